@@ -23,7 +23,19 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/**', 'dist-web/**', '.expo/**', 'android/**', 'ios/**', 'e2e/artifacts/**'],
+    ignores: [
+      'node_modules/**',
+      'dist-web/**',
+      '.expo/**',
+      'android/**',
+      'ios/**',
+      'e2e/artifacts/**',
+      '**/*.json',
+    ],
+  },
+  {
+    files: ['scripts/**', 'server/**', 'e2e/**', 'plugins/**', 'tools/**', 'config/**', '*.config.js'],
+    languageOptions: { globals: { ...require('globals').node } },
   },
   {
     files: ['src/**/*.ts'],
@@ -47,6 +59,9 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       'no-empty': ['error', { allowEmptyCatch: false }],
+      // Both type-checks resolve every import with the platform suffixes, which this rule
+      // cannot follow.
+      'import/no-unresolved': 'off',
     },
   },
 ]);

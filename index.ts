@@ -1,0 +1,27 @@
+import { registerRootComponent } from 'expo';
+
+import { startAds } from '@/ads/start-ads';
+import { Bootstrap, preloadFonts } from '@/app/bootstrap';
+import { runProgram } from '@/app/program';
+import { rootSlot } from '@/app/root-slot';
+import { createAppDefinition } from '@/definition/ovelmira';
+import { analytics } from '@/platform/analytics';
+import { settings } from '@/platform/build-settings';
+import { setDebugHook } from '@/platform/debug';
+import { errorReporter } from '@/platform/error-reporter';
+import { installGuardedZone } from '@/platform/guarded-zone';
+
+runProgram({
+  silenceDebugMessages: () => setDebugHook(() => undefined),
+  initUiBinding: () => registerRootComponent(Bootstrap),
+  buildDefinition: () => {
+    const definition = createAppDefinition(settings);
+    preloadFonts();
+    return definition;
+  },
+  installGuardedZone,
+  errorReporter,
+  startAds,
+  attachRoot: (definition) => rootSlot.attach(definition),
+  analytics,
+});

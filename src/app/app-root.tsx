@@ -1,0 +1,94 @@
+import {
+  DefaultTheme,
+  type LinkingOptions,
+  NavigationContainer,
+  type ParamListBase,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { type AppDefinition } from '@/definition/types';
+import { toCssColor } from '@/look/color';
+import { debugMessage } from '@/platform/debug';
+import { errorReporter, navigationIntegration } from '@/platform/error-reporter';
+import { preferences } from '@/platform/preferences';
+import { toPaperTheme } from '@/platform/ui-theme';
+
+import { DefinitionProvider } from './definition-context';
+import { LaunchNoticeDialog } from './launch-notice-dialog';
+import { runLaunchNoticeCheck } from './launch-notice';
+import { routePaths } from './linking';
+import { RoutePage, routeNames } from './route-table';
+
+const Stack = createNativeStackNavigator();
+
+function afterNextFrame(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}
+
+/** The top of the view tree: definition, theme, routes and the first-launch notice. */
+export function AppRoot({ definition }: { definition: AppDefinition }) {
+  const navigationRef = useNavigationContainerRef();
+  const [noticeVisible, setNoticeVisible] = useState(false);
+
+  useEffect(() => {
+    runLaunchNoticeCheck({
+      preferences,
+      debug: debugMessage,
+      afterNextFrame,
+      showNotice: () => setNoticeVisible(true),
+    }).catch((error: unknown) => errorReporter.report(error));
+  }, []);
+
+  const routes = useMemo(() => routeNames(definition), [definition]);
+  // Route names come from the definition, so the navigator's param list is not known statically.
+  const linking = useMemo(
+    () => ({ prefixes: [], config: routePaths(definition) }) as LinkingOptions<ParamListBase>,
+    [definition],
+  );
+  const navigationTheme = useMemo(
+    () => ({
+      ...DefaultTheme,
+      dark: definition.theme.brightness === 'dark',
+      colors: {
+        ...DefaultTheme.colors,
+        background: toCssColor(definition.theme.scaffoldBackgroundColor),
+      },
+    }),
+    [definition],
+  );
+
+  return (
+    <SafeAreaProvider>
+      <DefinitionProvider value={definition}>
+        <PaperProvider theme={toPaperTheme(definition.theme)}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            theme={navigationTheme}
+            // The task switcher and the browser tab show the app's name exactly as stored.
+            documentTitle={{ formatter: () => definition.appName }}
+            onReady={() => navigationIntegration.registerNavigationContainer(navigationRef)}
+          >
+            <Stack.Navigator
+              initialRouteName={definition.initialRoute}
+              screenOptions={{ headerShown: false }}
+            >
+              {routes.map((name) => (
+                <Stack.Screen key={name} name={name} component={RoutePage} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <LaunchNoticeDialog
+            notice={definition.consentNotice}
+            visible={noticeVisible}
+            onClose={() => setNoticeVisible(false)}
+          />
+        </PaperProvider>
+      </DefinitionProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,31 @@
+import { type ComponentType } from 'react';
+
+import { entryForRoute, pageActivity } from '@/definition/lookups';
+import { type Activity, type ActivityKind, type AppDefinition } from '@/definition/types';
+
+import { ActivityPlaceholder } from './activity-placeholder';
+import { useDefinition } from './definition-context';
+
+type PageBuilder<K extends ActivityKind> = ComponentType<{ activity: Extract<Activity, { kind: K }> }>;
+
+/** The page each kind of activity is shown with. */
+const PAGE_BUILDERS: { [K in ActivityKind]: PageBuilder<K> } = {
+  custompage: ActivityPlaceholder,
+  dashboard: ActivityPlaceholder,
+  about: ActivityPlaceholder,
+};
+
+/** One route's page: the entry for the route, built by its kind's builder. */
+export function RoutePage({ route }: { route: { name: string } }) {
+  const definition = useDefinition();
+  const entry = entryForRoute(definition, route.name);
+  if (!entry) throw new Error(`No page for route ${route.name}`);
+  const activity = pageActivity(definition, entry);
+  const Builder = PAGE_BUILDERS[activity.kind] as PageBuilder<typeof activity.kind>;
+  return <Builder activity={activity as never} />;
+}
+
+/** Route names in definition order; a later duplicate replaces an earlier one. */
+export function routeNames(definition: AppDefinition): string[] {
+  return [...new Set(definition.activityEntries.map((entry) => entry.activity.route))];
+}

@@ -1,0 +1,13 @@
+type DebugHook = (message: string) => void;
+
+let hook: DebugHook = (message) => console.debug(message);
+
+/** Writes a debug message through the current hook (program entry makes it discard them). */
+export function debugMessage(message: string): void {
+  hook(message);
+}
+
+/** Replaces the hook that debug messages go through. */
+export function setDebugHook(next: DebugHook): void {
+  hook = next;
+}

@@ -1,0 +1,45 @@
+import * as Sentry from '@sentry/react-native';
+import { Platform } from 'react-native';
+
+import { isPreviewBuild } from '@/platform/build-settings';
+
+import { type ErrorReporter } from './types';
+
+/** Records route changes as navigation breadcrumbs once the navigator registers with it. */
+export const navigationIntegration = Sentry.reactNavigationIntegration();
+
+// Our guarded zone catches uncaught errors and rejections itself; the SDK's own handlers would
+// report them a second time, and on phones would hand fatal errors on to the crashing default.
+const SDK_GLOBAL_HANDLERS = new Set(['ReactNativeErrorHandlers', 'GlobalHandlers']);
+
+function previewTunnel(dsn: string): string | undefined {
+  if (!isPreviewBuild || Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  // The preview server may run on any port; its ingest is always on the page's own origin.
+  const project = /\/(\d+)$/.exec(dsn)?.[1] ?? '1';
+  return `${window.location.origin}/api/${project}/envelope/`;
+}
+
+export const errorReporter: ErrorReporter = {
+  start(options, runner) {
+    Sentry.init({
+      dsn: options.dsn,
+      release: options.release,
+      beforeBreadcrumb: (breadcrumb, hint) => options.beforeBreadcrumb(breadcrumb, hint) as typeof breadcrumb,
+      tunnel: previewTunnel(options.dsn),
+      integrations: (defaults) => [
+        ...defaults.filter((integration) => !SDK_GLOBAL_HANDLERS.has(integration.name)),
+        navigationIntegration,
+      ],
+    });
+    runner();
+  },
+  setUser(id) {
+    Sentry.setUser({ id });
+  },
+  setTag(key, value) {
+    Sentry.setTag(key, value);
+  },
+  report(error) {
+    Sentry.captureException(error);
+  },
+};

@@ -1,0 +1,16 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import * as Font from 'expo-font';
+
+import { FONT_SOURCES } from './sources';
+
+/** Loads the given catalogue faces and the icon fonts; resolves once all can be drawn. */
+export async function loadFonts(faces: readonly string[]): Promise<void> {
+  const map: Record<string, number> = {};
+  for (const face of faces) {
+    const source = FONT_SOURCES[face];
+    if (source === undefined) throw new Error(`The font catalogue ships no face ${face}`);
+    map[face] = source;
+  }
+  await Font.loadAsync({ ...map, ...MaterialIcons.font, ...MaterialCommunityIcons.font });
+}

@@ -1,0 +1,26 @@
+import { decodeBoolean, decodeInteger } from './codec';
+import { type Preferences } from './types';
+
+/** An in-memory store holding raw stored texts, so tests can plant malformed values. */
+export class FakePreferences implements Preferences {
+  readonly raw = new Map<string, string>();
+  failReads: Error | null = null;
+  failWrites: Error | null = null;
+
+  async getBoolean(key: string) {
+    if (this.failReads) throw this.failReads;
+    return decodeBoolean(key, this.raw.get(key) ?? null);
+  }
+  async setBoolean(key: string, value: boolean) {
+    if (this.failWrites) throw this.failWrites;
+    this.raw.set(key, JSON.stringify(value));
+  }
+  async getInteger(key: string) {
+    if (this.failReads) throw this.failReads;
+    return decodeInteger(key, this.raw.get(key) ?? null);
+  }
+  async setInteger(key: string, value: number) {
+    if (this.failWrites) throw this.failWrites;
+    this.raw.set(key, JSON.stringify(value));
+  }
+}

@@ -1,0 +1,111 @@
+// Renders the remedy pictures from their SVG drawings in content/pictures into the files the
+// pages and the dashboard load. Run after changing a drawing, then commit the output:
+//
+//   node scripts/render-pictures.mjs            # every picture
+//   node scripts/render-pictures.mjs kiwi mint  # only these scenes
+//   node scripts/render-pictures.mjs --svg /tmp/svg   # also write the SVG sources there
+//
+// Tiles are cropped to cover a wide card, so they are drawn at 1080x720 and never wider: the
+// dashboard and the web view would only scale anything larger down again, and every extra
+// kilobyte ships inside the app. The budget is 120 KB per picture; the script fails when a
+// render goes over it so the problem shows up here rather than in the content check.
+
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+
+import * as sceneModule from '../content/pictures/scenes.mjs';
+
+const scenes = { ...sceneModule };
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = join(root, 'public', 'downloaded_assets');
+const maxBytes = 120 * 1024;
+
+const pictures = [
+  ['cucumber', 'custompage_1626821410_dd6c9c2887/file_1629259924074.jpg'],
+  ['almondOil', 'custompage_1626821923_4066f117f1/file_1629260010688.png'],
+  ['potato', 'custompage_1626822107_7f137e3636/file_1629260068178.jpg'],
+  ['roseWater', 'custompage_1626822242_c86e54d1da/file_1629260179501.jpg'],
+  ['tomato', 'custompage_1626822524_8fb4798a8e/file_1629260284418.jpg'],
+  ['lemon', 'custompage_1626823113_ccfe5a6582/file_1629260361553.jpg'],
+  ['aloe', 'custompage_1626834579_b94a299bbd/file_1629260472969.png'],
+  ['coldTea', 'custompage_1626834707_5d877530ba/file_1629260563452.jpg'],
+  ['strawberries', 'custompage_1626835224_f1b2e25ffa/file_1629260670268.png'],
+  ['kiwi', 'custompage_1626835410_0617596146/file_1629260759006.jpg'],
+  ['coldSpoon', 'custompage_1626834905_8e9d778dad/file_1629260864426.jpg'],
+  ['coffee', 'custompage_1626835667_d6021ce09f/file_1629260938273.jpg'],
+  ['bakingSoda', 'custompage_1626835647_ea55e67490/file_1629261023385.jpg'],
+  ['exercises', 'custompage_1626835912_940013984a/file_1629261125163.jpg'],
+  ['turmeric', 'custompage_1626836089_18b505053a/file_1629261192033.jpg'],
+  ['milk', 'custompage_1626836430_bf12197019/file_1629261280852.jpg'],
+  ['ice', 'custompage_1626836208_3607135da9/file_1629261380372.jpg'],
+  ['applePuree', 'custompage_1626836327_55568dc598/file_1629261480308.jpg'],
+  ['carrots', 'custompage_1629261498_c3a46d2dd7/file_1629261569312.jpg'],
+  ['avocado', 'custompage_1629261593_1f502c03c1/file_1629261663438.jpg'],
+  ['parsley', 'custompage_1629261687_23fd835208/file_1629261739185.jpg'],
+  ['honeyCoffee', 'custompage_1629261776_d6cd00e4fc/file_1629261857885.jpg'],
+  ['coconutOil', 'custompage_1629261905_aaac7341e1/file_1629262056573.jpg'],
+  ['oliveOil', 'custompage_1629262096_5a9142ef99/file_1629262215687.jpg'],
+  ['mint', 'custompage_1629262238_868100d9fe/file_1629262318233.jpg'],
+  ['drawerHeader', 'file_1629262387980.jpg'],
+];
+
+function parseArgs(argv) {
+  const only = new Set();
+  let svgDir = null;
+  for (let i = 0; i < argv.length; i += 1) {
+    if (argv[i] === '--svg') {
+      svgDir = argv[i + 1];
+      i += 1;
+    } else {
+      only.add(argv[i]);
+    }
+  }
+  return { only, svgDir };
+}
+
+async function render(name, file, svgDir) {
+  const draw = scenes[name];
+  if (typeof draw !== 'function') throw new Error(`No scene called "${name}" in content/pictures`);
+  const svg = draw();
+  if (svgDir) {
+    mkdirSync(svgDir, { recursive: true });
+    writeFileSync(join(svgDir, `${name}.svg`), svg);
+  }
+  const image = sharp(Buffer.from(svg));
+  // Palette PNG keeps the flat illustration crisp at a fraction of a true-colour PNG's size.
+  const encoded = file.endsWith('.png')
+    ? image.png({ palette: true, colours: 128, effort: 10, compressionLevel: 9, dither: 0.6 })
+    : image.flatten({ background: '#ffffff' }).jpeg({ mozjpeg: true, quality: 80 });
+  const { data, info } = await encoded.toBuffer({ resolveWithObject: true });
+  if (info.width > 1080)
+    throw new Error(`${file} is ${info.width}px wide; tiles stay at 1080px or less`);
+  if (data.length > maxBytes) {
+    throw new Error(
+      `${file} is ${Math.ceil(data.length / 1024)} KB; simplify the drawing (limit 120 KB)`,
+    );
+  }
+  const target = join(outDir, file);
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, data);
+  return {
+    file: relative(root, target),
+    width: info.width,
+    height: info.height,
+    kb: data.length / 1024,
+  };
+}
+
+const { only, svgDir } = parseArgs(process.argv.slice(2));
+const unknown = [...only].filter((name) => !pictures.some(([scene]) => scene === name));
+if (unknown.length > 0) {
+  console.error(`Unknown scene(s): ${unknown.join(', ')}`);
+  process.exit(1);
+}
+for (const [name, file] of pictures) {
+  if (only.size > 0 && !only.has(name)) continue;
+  const result = await render(name, file, svgDir);
+  console.log(`${result.file}  ${result.width}x${result.height}  ${result.kb.toFixed(1)} KB`);
+}

@@ -41,7 +41,9 @@ export function toPaperTheme(theme: Theme): MD2Theme {
     fonts,
     colors: {
       ...base.colors,
-      primary: toCssColor(theme.primaryColor),
+      // Paper's controls take their tint from "primary" the way Material's colour scheme does,
+      // so it is the scheme's primary, not the theme's primary (the surface, in a dark scheme).
+      primary: toCssColor(scheme.primary),
       accent: toCssColor(theme.accentColor),
       background: toCssColor(theme.backgroundColor),
       surface: toCssColor(theme.dialogBackgroundColor),

@@ -1,0 +1,84 @@
+// Shared set-up of the browser journeys: the preview server on a free port, and Chromium
+// (from PATH or CHROME_PATH) driven by playwright-core.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { createPreviewServer } from '../server/index.mjs';
+
+export const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
+export const PHONE = { width: 412, height: 860 };
+
+function findChromium() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // `which` exits non-zero when the name is not on PATH; try the next one.
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH');
+}
+
+/** Starts the preview server and a browser; returns helpers and a stop function. */
+export async function startPreview() {
+  const { server, log } = await createPreviewServer();
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const baseUrl = `http://127.0.0.1:${server.address().port}`;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return {
+    baseUrl,
+    log,
+    browser,
+    /** A fresh phone-sized page with its own storage, as on a fresh installation. */
+    async newPhone(options = {}) {
+      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, ...options });
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.log(`[page error] ${error.message}`));
+      return { context, page };
+    },
+    async devLog() {
+      const response = await fetch(`${baseUrl}/_dev/log`);
+      return (await response.json()).entries;
+    },
+    async clearLog() {
+      await fetch(`${baseUrl}/_dev/log`, { method: 'DELETE' });
+    },
+    async stop() {
+      await browser.close();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+/** Polls until `check` returns a truthy value or the time runs out. */
+export async function eventually(check, { timeout = 10000, interval = 100, message } = {}) {
+  const deadline = Date.now() + timeout;
+  let last;
+  while (Date.now() < deadline) {
+    last = await check();
+    if (last) return last;
+    await new Promise((resolve) => setTimeout(resolve, interval));
+  }
+  throw new Error(message ?? `condition not met within ${timeout} ms (last: ${JSON.stringify(last)})`);
+}
+
+export async function screenshot(page, name) {
+  if (!existsSync(ARTIFACTS)) mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: `${ARTIFACTS}${name}.png` });
+}

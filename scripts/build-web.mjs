@@ -1,0 +1,37 @@
+// Builds the browser preview: the web export of the app, with the preview's settings.
+// Usage: node scripts/build-web.mjs   (writes dist-web/)
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+const result = spawnSync(
+  process.execPath,
+  [
+    'node_modules/expo/bin/cli',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    'dist-web',
+    '--clear',
+  ],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      // The machines that build the preview have no internet; without CI=1 the export is silent.
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      OVELMIRA_PREVIEW: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    },
+  },
+);
+if (result.status !== 0) {
+  console.error('The web export failed.');
+  process.exit(result.status ?? 1);
+}

@@ -1,0 +1,45 @@
+import { appBarShift, dashboardAppBarElevation, gridLayout, rowsOf } from './dashboard-layout';
+
+describe('gridLayout', () => {
+  it.each([
+    // width, columns → tiles per row, tile width, row height
+    [412, 3, 1, 412, 274.6666666666667],
+    [600, 6, 2, 300, 200],
+    [300, 1, 1, 300, 600],
+  ])('a %s wide grid of %s columns', (width, columns, perRow, tileWidth, rowHeight) => {
+    expect(gridLayout(width, columns)).toEqual({ tilesPerRow: perRow, tileWidth, rowHeight });
+  });
+
+  it('puts this app’s tiles one per row, two thirds of the width tall', () => {
+    const layout = gridLayout(390, 3);
+    expect(layout.tileWidth).toBe(390);
+    expect(layout.rowHeight).toBeCloseTo((390 * 2) / 3);
+  });
+});
+
+describe('rowsOf', () => {
+  it('keeps the order and leaves a short last row', () => {
+    expect(rowsOf([1, 2, 3, 4, 5], 2)).toEqual([[1, 2], [3, 4], [5]]);
+    expect(rowsOf([], 1)).toEqual([]);
+  });
+});
+
+describe('the dashboard app bar', () => {
+  it.each([
+    [0xff161f1d, false, 0],
+    [0xff161f1d, true, 4],
+    [0x03206150, true, 0],
+    [0xfe161f1d, true, 0],
+  ])('colour %s scrolled=%s has elevation %s', (color, scrolled, elevation) => {
+    expect(dashboardAppBarElevation(color, scrolled)).toBe(elevation);
+  });
+
+  it.each([
+    [0, 0],
+    [-20, 0],
+    [30, -30],
+    [500, -80],
+  ])('at offset %s moves by %s', (offset, shift) => {
+    expect(appBarShift(offset, 80)).toBe(shift);
+  });
+});

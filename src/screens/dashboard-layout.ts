@@ -1,0 +1,51 @@
+import { isOpaque } from '@/look/color';
+import { type Argb } from '@/look/types';
+
+/** Every tile covers three columns and two rows of square cells. */
+export const TILE_FOOTPRINT = { columns: 3, rows: 2 } as const;
+
+export interface GridLayout {
+  /** Tiles side by side in one row. */
+  readonly tilesPerRow: number;
+  readonly tileWidth: number;
+  /** Height of one row of tiles: the list's fixed item length. */
+  readonly rowHeight: number;
+}
+
+/**
+ * Geometry of a grid of square cells, `columns` across the width with no spacing, holding tiles
+ * of the fixed footprint. A footprint wider than the grid is clipped to it.
+ */
+export function gridLayout(width: number, columns: number): GridLayout {
+  const cols = Math.max(1, Math.floor(columns));
+  const cell = width / cols;
+  const span = Math.min(TILE_FOOTPRINT.columns, cols);
+  return {
+    tilesPerRow: Math.max(1, Math.floor(cols / span)),
+    tileWidth: span * cell,
+    rowHeight: TILE_FOOTPRINT.rows * cell,
+  };
+}
+
+/** Splits the tiles into rows of the grid. */
+export function rowsOf<T>(items: readonly T[], perRow: number): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += perRow) rows.push(items.slice(i, i + perRow));
+  return rows;
+}
+
+export const DEFAULT_APP_BAR_ELEVATION = 4;
+
+/**
+ * The dashboard's app bar casts its shadow only once the grid has been scrolled, and never when
+ * its colour lets the page show through.
+ */
+export function dashboardAppBarElevation(appBarColor: Argb, scrolled: boolean): number {
+  if (!isOpaque(appBarColor)) return 0;
+  return scrolled ? DEFAULT_APP_BAR_ELEVATION : 0;
+}
+
+/** How far the app bar has moved up: with the grid, until it is out of view. */
+export function appBarShift(scrollOffset: number, appBarHeight: number): number {
+  return 0 - Math.min(Math.max(scrollOffset, 0), appBarHeight);
+}

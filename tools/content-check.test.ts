@@ -2,44 +2,25 @@ import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 
+import { createAppDefinition } from '@/definition/ovelmira';
+import { DEVELOPMENT_SETTINGS } from '@/definition/settings';
+
 import { checkContent, formatFault, pictureWidth, type ContentFault } from './content-check';
 
-// The remedy pages the app lists, as the dashboard titles them.
-const PAGES: readonly (readonly [route: string, title: string])[] = [
-  ['/custompage_1626821410_dd6c9c2887', 'Rodajas de Pepino'],
-  ['/custompage_1626821923_4066f117f1', 'Aceite de Almendras'],
-  ['/custompage_1626822107_7f137e3636', 'Patata'],
-  ['/custompage_1626822242_c86e54d1da', 'Agua de Rosas'],
-  ['/custompage_1626822524_8fb4798a8e', 'Tomate'],
-  ['/custompage_1626823113_ccfe5a6582', 'Jugo de Limón'],
-  ['/custompage_1626834579_b94a299bbd', 'Aloe Vera'],
-  ['/custompage_1626834707_5d877530ba', 'Infusiones Frìas'],
-  ['/custompage_1626835224_f1b2e25ffa', 'Fresas'],
-  ['/custompage_1626835410_0617596146', 'Kiwi'],
-  ['/custompage_1626834905_8e9d778dad', 'Cuchara Fría'],
-  ['/custompage_1626835667_d6021ce09f', 'Café'],
-  ['/custompage_1626835647_ea55e67490', 'Bicarbonato'],
-  ['/custompage_1626835912_940013984a', 'Ejercicios Básicos'],
-  ['/custompage_1626836089_18b505053a', 'La Cúrcuma'],
-  ['/custompage_1626836430_bf12197019', 'Leche Fría'],
-  ['/custompage_1626836208_3607135da9', 'Hielo'],
-  ['/custompage_1626836327_55568dc598', 'Puré de Manzana'],
-  ['/custompage_1629261498_c3a46d2dd7', 'Zanahoria'],
-  ['/custompage_1629261593_1f502c03c1', 'Aguacate'],
-  ['/custompage_1629261687_23fd835208', 'Perejil'],
-  ['/custompage_1629261776_d6cd00e4fc', 'Miel y Cafè'],
-  ['/custompage_1629261905_aaac7341e1', 'Aceite de Coco'],
-  ['/custompage_1629262096_5a9142ef99', 'Aceite de Oliva'],
-  ['/custompage_1629262238_868100d9fe', 'Menta'],
-];
-const APP_ROUTES = [...PAGES.map(([route]) => route), '/dashboard_1613579388_2e497ccc5a', '/about'];
+const definition = createAppDefinition(DEVELOPMENT_SETTINGS);
+const customPages = definition.activityEntries.flatMap(({ activity }) =>
+  activity.kind === 'custompage' ? [activity] : [],
+);
 
 describe('bundled content in public/', () => {
   it('has no broken links, unknown routes, wrong titles or oversized pictures', () => {
+    // guards against the check passing because it was handed nothing to check
+    expect(customPages).toHaveLength(25);
     const faults = checkContent({
       publicDir: path.join(__dirname, '..', 'public'),
-      routes: APP_ROUTES,
-      titles: Object.fromEntries(PAGES),
+      routes: definition.activityEntries.map(({ activity }) => activity.route),
+      pageRoutes: customPages.map((page) => page.route),
+      titles: Object.fromEntries(customPages.map((page) => [page.route, page.title])),
     });
     expect(faults.map(formatFault)).toEqual([]);
   });

@@ -1,0 +1,6 @@
+import { type Log } from './types';
+
+export const log: Log = {
+  info: (text) => console.log(text),
+  warn: (text) => console.warn(text),
+};

@@ -1,0 +1,195 @@
+import { type StatsConfig } from '@/definition/types';
+import { type Clock } from '@/platform/clock/types';
+import { type CreateHttpClient, type HttpClient } from '@/platform/http/types';
+import { type Lifecycle, type LifecycleState } from '@/platform/lifecycle/types';
+import { type Log } from '@/platform/log/types';
+import { type Timer, type Timers } from '@/platform/timers/types';
+
+import { decodeBody } from './body-text';
+import { readPingAnswer } from './ping-answer';
+import { buildStatsUrl, millisText, statsHost } from './request-url';
+import { reportSignature, signingText } from './signature';
+import { SingleSubscriberStream, type Subscribable } from './single-subscriber-stream';
+
+/**
+ * The part of the interstitial manager the statistics client writes. Declared here so stats
+ * does not depend on ads; the manager satisfies it.
+ */
+export interface IntervalTarget {
+  minIntervalMs: number;
+}
+
+export interface StatsPorts {
+  readonly createHttpClient: CreateHttpClient;
+  readonly clock: Clock;
+  readonly timers: Timers;
+  readonly lifecycle: Lifecycle;
+  readonly log: Log;
+  /** For the splash-delay draw; Math.random unless a test fixes it. */
+  readonly random?: () => number;
+}
+
+/** Time between two pings while the app stays in the foreground. */
+export const PING_INTERVAL_MS = 30 * 60 * 1000;
+/** No request may hang: fetch has no time-out of its own. */
+export const REQUEST_TIMEOUT_MS = 30 * 1000;
+const PROTOCOL_VERSION = '3';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? String(error) : `Error: ${String(error)}`;
+}
+
+/**
+ * The client of the builder's statistics server: pings at start, on resume and every 30
+ * minutes, applies the remote settings of each answer, and sends signed event reports. It
+ * logs its own failures and never throws them at its callers.
+ */
+export class StatsClient {
+  private static current: StatsClient | null = null;
+
+  /** The process-wide client; fails with "No initialized" before one is constructed. */
+  static get instance(): StatsClient {
+    if (StatsClient.current === null) throw new Error('No initialized');
+    return StatsClient.current;
+  }
+
+  /** Forgets the process-wide client so a test can start from none. */
+  static resetInstance(): void {
+    StatsClient.current = null;
+  }
+
+  /** Long-lived client of the event reports; pings make a one-off client each. */
+  readonly httpClient: HttpClient;
+  readonly pingPath = '/v3/ping/';
+  readonly eventPath = '/v3/event/';
+  private readonly splashStream = new SingleSubscriberStream<number>();
+  private launchPending = true;
+  private resumedFromBackground = false;
+  private pingTimer: Timer | null = null;
+  readonly interstitialManager: IntervalTarget | null;
+  private remoteSwitch = true;
+  readonly config: StatsConfig;
+
+  private readonly ports: StatsPorts;
+
+  constructor(interstitialManager: IntervalTarget | null, config: StatsConfig, ports: StatsPorts) {
+    this.ports = ports;
+    this.httpClient = ports.createHttpClient();
+    this.interstitialManager = interstitialManager;
+    this.config = config;
+    StatsClient.current = this;
+    ports.lifecycle.subscribe((state) => this.onAppLifecycleChanged(state));
+    void this.ping();
+  }
+
+  /** The server's switch for interstitials ("isEnabled"); on until an answer says otherwise. */
+  get remoteEnabled(): boolean {
+    return this.remoteSwitch;
+  }
+
+  /** One integer per answer that carries a splash-delay range; buffered until someone listens. */
+  get splashDelays(): Subscribable<number> {
+    return this.splashStream;
+  }
+
+  closeSplashDelays(): void {
+    this.splashStream.close();
+  }
+
+  onAppLifecycleChanged(state: LifecycleState): void {
+    if (state === 'paused') {
+      this.resumedFromBackground = true;
+      this.pingTimer?.cancel();
+      this.pingTimer = null;
+    } else if (state === 'resumed') {
+      void this.ping();
+    }
+  }
+
+  /** One ping and the settings of its answer. Never rejects; always arms the next ping. */
+  async ping(): Promise<void> {
+    const { log } = this.ports;
+    try {
+      const url = buildStatsUrl(statsHost(this.config.baseUrl), this.pingPath, this.pingParams());
+      log.info('Ping url -> ' + url);
+      const response = await this.ports
+        .createHttpClient()
+        .get(url, { timeoutMs: REQUEST_TIMEOUT_MS });
+      const answer: unknown = JSON.parse(decodeBody(response.body, response.contentType));
+      log.info(JSON.stringify(answer));
+      this.applyAnswer(answer);
+    } catch (error) {
+      log.warn(errorText(error));
+    } finally {
+      this.startPingTimer();
+    }
+  }
+
+  /** One signed report of an ad event. Sent whatever the remote switch says; never rejects. */
+  async reportEvent(network: string, event: string): Promise<void> {
+    try {
+      const { appUuid, appKey, baseUrl } = this.config;
+      const time = millisText(this.ports.clock.now());
+      const signature = reportSignature(appKey, signingText(appUuid, time, network, event));
+      const url = buildStatsUrl(statsHost(baseUrl), this.eventPath, [
+        ['_v', PROTOCOL_VERSION],
+        ['a', appUuid],
+        ['n', network],
+        ['e', event],
+        ['t', time],
+        ['_s', signature],
+      ]);
+      this.ports.log.info('Report url -> ' + url);
+      await this.httpClient.get(url, { timeoutMs: REQUEST_TIMEOUT_MS });
+    } catch (error) {
+      this.ports.log.warn(errorText(error));
+    }
+  }
+
+  /** The ping's query; the two flags are used up here, whether or not the request succeeds. */
+  private pingParams(): [string, string][] {
+    const launch = this.launchPending;
+    this.launchPending = false;
+    const resumed = this.resumedFromBackground;
+    this.resumedFromBackground = false;
+    return [
+      ['_v', PROTOCOL_VERSION],
+      ['a', this.config.appUuid],
+      ['l', launch ? '1' : '0'],
+      ['f', resumed ? '1' : '0'],
+      ['_cb', millisText(this.ports.clock.now())],
+    ];
+  }
+
+  private applyAnswer(answer: unknown): void {
+    const reading = readPingAnswer(answer, {
+      hasIntervalTarget: this.interstitialManager !== null,
+      random: this.ports.random,
+    });
+    for (const setting of reading.settings) {
+      switch (setting.kind) {
+        case 'remoteEnabled':
+          this.remoteSwitch = setting.value;
+          break;
+        case 'interstitialDelay':
+          if (this.interstitialManager !== null) {
+            this.interstitialManager.minIntervalMs = setting.value;
+          }
+          break;
+        case 'splashDelay':
+          this.splashStream.add(setting.value);
+          break;
+      }
+    }
+    if (reading.error !== null) throw reading.error;
+  }
+
+  /** At most one re-ping is ever pending: a new one replaces the old. */
+  private startPingTimer(): void {
+    this.pingTimer?.cancel();
+    this.pingTimer = this.ports.timers.start(PING_INTERVAL_MS, () => {
+      this.pingTimer = null;
+      void this.ping();
+    });
+  }
+}

@@ -1,9 +1,34 @@
 import { type AppDefinition } from '@/definition/types';
+import { clock } from '@/platform/clock';
+import { createHttpClient } from '@/platform/http';
+import { lifecycle } from '@/platform/lifecycle';
+import { log } from '@/platform/log';
+import { installPreviewHooks, type PreviewHooks } from '@/platform/preview-hooks';
+import { timers } from '@/platform/timers';
+import { StatsClient, type StatsPorts } from '@/stats/stats-client';
+
+export interface StartAdsPorts {
+  readonly stats: StatsPorts;
+  readonly installPreviewHooks: (hooks: PreviewHooks) => void;
+}
+
+const realPorts: StartAdsPorts = {
+  stats: { createHttpClient, clock, timers, lifecycle, log },
+  installPreviewHooks: (hooks) => installPreviewHooks(hooks),
+};
 
 /**
  * The ads start-up: creates the statistics client and the ad managers and wires the
- * definition's ad units to them. Program entry awaits it before attaching the root.
+ * definition's ad units to them. Program entry awaits it before attaching the root, so it must
+ * not wait for the network: the client's first ping runs on its own.
  */
-export async function startAds(definition: AppDefinition): Promise<void> {
-  void definition;
+export async function startAds(
+  definition: AppDefinition,
+  ports: StartAdsPorts = realPorts,
+): Promise<void> {
+  // No interstitial manager exists yet, so remote interstitial delays have nowhere to go.
+  new StatsClient(null, definition.stats, ports.stats);
+  ports.installPreviewHooks({
+    reportEvent: (network, event) => StatsClient.instance.reportEvent(network, event),
+  });
 }

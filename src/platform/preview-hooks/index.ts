@@ -1,0 +1,21 @@
+import { isPreviewBuild } from '@/platform/build-settings';
+
+/** What the preview build lets a browser test call on the running app. */
+export interface PreviewHooks {
+  /** Sends one signed event report, as an interstitial impression would. */
+  reportEvent(network: string, event: string): Promise<void>;
+}
+
+interface PreviewGlobal {
+  __ovelmiraPreview?: Record<string, unknown>;
+}
+
+/**
+ * Publishes the hooks on `globalThis.__ovelmiraPreview` in the preview build only, keeping
+ * whatever other subsystems put there. A store build never exposes them.
+ */
+export function installPreviewHooks(hooks: PreviewHooks, enabled: boolean = isPreviewBuild): void {
+  if (!enabled) return;
+  const holder = globalThis as PreviewGlobal;
+  holder.__ovelmiraPreview = { ...holder.__ovelmiraPreview, reportEvent: hooks.reportEvent };
+}

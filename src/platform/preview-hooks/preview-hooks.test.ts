@@ -1,0 +1,28 @@
+import { installPreviewHooks } from './index';
+
+// Hoisted above the imports by jest: the real module reads the app config on load.
+jest.mock('@/platform/build-settings', () => ({ isPreviewBuild: false }));
+
+interface PreviewGlobal {
+  __ovelmiraPreview?: Record<string, unknown>;
+}
+
+describe('installPreviewHooks', () => {
+  const holder = globalThis as PreviewGlobal;
+  afterEach(() => {
+    delete holder.__ovelmiraPreview;
+  });
+  const reportEvent = async (): Promise<void> => undefined;
+
+  it('adds the hook next to those already there in the preview build', () => {
+    const other = (): void => undefined;
+    holder.__ovelmiraPreview = { other };
+    installPreviewHooks({ reportEvent }, true);
+    expect(holder.__ovelmiraPreview).toEqual({ other, reportEvent });
+  });
+
+  it('exposes nothing outside the preview build', () => {
+    installPreviewHooks({ reportEvent });
+    expect(holder.__ovelmiraPreview).toBeUndefined();
+  });
+});

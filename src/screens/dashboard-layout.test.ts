@@ -1,3 +1,6 @@
+import { createAppDefinition } from '@/definition/ovelmira';
+import { DEVELOPMENT_SETTINGS } from '@/definition/settings';
+
 import { appBarShift, dashboardAppBarElevation, gridLayout, rowsOf } from './dashboard-layout';
 
 describe('gridLayout', () => {
@@ -25,13 +28,19 @@ describe('rowsOf', () => {
 });
 
 describe('the dashboard app bar', () => {
+  const theme = createAppDefinition(DEVELOPMENT_SETTINGS).theme;
+  const withBar = (backgroundColor: number) => ({
+    ...theme,
+    appBarTheme: { ...theme.appBarTheme!, backgroundColor },
+  });
+
   it.each([
     [0xff161f1d, false, 0],
     [0xff161f1d, true, 4],
     [0x03206150, true, 0],
     [0xfe161f1d, true, 0],
   ])('colour %s scrolled=%s has elevation %s', (color, scrolled, elevation) => {
-    expect(dashboardAppBarElevation(color, scrolled)).toBe(elevation);
+    expect(dashboardAppBarElevation(withBar(color), scrolled)).toBe(elevation);
   });
 
   it.each([

@@ -1,5 +1,6 @@
-import { isOpaque } from '@/look/color';
-import { type Argb } from '@/look/types';
+import { type Theme } from '@/look/types';
+
+import { appBarElevation } from './frame-layout';
 
 /** Every tile covers three columns and two rows of square cells. */
 export const TILE_FOOTPRINT = { columns: 3, rows: 2 } as const;
@@ -34,15 +35,12 @@ export function rowsOf<T>(items: readonly T[], perRow: number): T[][] {
   return rows;
 }
 
-export const DEFAULT_APP_BAR_ELEVATION = 4;
-
 /**
  * The dashboard's app bar casts its shadow only once the grid has been scrolled, and never when
  * its colour lets the page show through.
  */
-export function dashboardAppBarElevation(appBarColor: Argb, scrolled: boolean): number {
-  if (!isOpaque(appBarColor)) return 0;
-  return scrolled ? DEFAULT_APP_BAR_ELEVATION : 0;
+export function dashboardAppBarElevation(theme: Theme, scrolled: boolean): number {
+  return scrolled ? appBarElevation(theme) : 0;
 }
 
 /** How far the app bar has moved up: with the grid, until it is out of view. */

@@ -3,6 +3,12 @@ import { type ComponentType } from 'react';
 import { entryForRoute, pageActivity } from '@/definition/lookups';
 import { type Activity, type ActivityKind, type AppDefinition } from '@/definition/types';
 
+import { DashboardFrame } from '@/screens/dashboard-frame';
+
+import { AboutScreen } from '@/screens/about-screen';
+
+import { CustomPageScreen } from '@/web/custom-page-screen';
+
 import { ActivityPlaceholder } from './activity-placeholder';
 import { useDefinition } from './definition-context';
 
@@ -10,9 +16,9 @@ type PageBuilder<K extends ActivityKind> = ComponentType<{ activity: Extract<Act
 
 /** The page each kind of activity is shown with. */
 const PAGE_BUILDERS: { [K in ActivityKind]: PageBuilder<K> } = {
-  custompage: ActivityPlaceholder,
-  dashboard: ActivityPlaceholder,
-  about: ActivityPlaceholder,
+  custompage: CustomPageScreen,
+  dashboard: DashboardFrame,
+  about: AboutScreen,
 };
 
 /** One route's page: the entry for the route, built by its kind's builder. */

@@ -1,0 +1,92 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { type DashboardTile } from '@/definition/types';
+import { toCssColor } from '@/look/color';
+import { toTextStyle } from '@/look/text-style';
+import { assetUri } from '@/platform/assets';
+
+// Fixed for every tile, whatever the definition says.
+const CARD_COLOR = toCssColor(0xffb5daea);
+const LABEL_STRIP_COLOR = toCssColor(0x36000000);
+
+interface Props {
+  tile: DashboardTile;
+  width: number;
+  height: number;
+  onOpen: (tile: DashboardTile) => void;
+}
+
+function DashboardTileView({ tile, width, height, onOpen }: Props) {
+  const { margin } = tile;
+  const subtitle = toTextStyle(tile.subtitleStyle);
+  return (
+    <View style={{ width, height }} testID="dashboard-tile">
+      <View
+        style={[
+          styles.card,
+          {
+            marginLeft: margin.left,
+            marginTop: margin.top,
+            marginRight: margin.right,
+            marginBottom: margin.bottom,
+            borderRadius: tile.cornerRadius,
+          },
+        ]}
+      >
+        <Image
+          source={{ uri: assetUri(tile.backgroundImage) }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          // Decode at the size shown: the pictures are up to 1080 px wide.
+          resizeMethod="resize"
+          accessibilityIgnoresInvertColors
+        />
+        <TouchableRipple
+          style={styles.touch}
+          onPress={() => onOpen(tile)}
+          accessibilityRole="button"
+          accessibilityLabel={tile.title}
+          borderless={false}
+        >
+          <View style={styles.fill}>
+            <View style={styles.labelStrip}>
+              <Text style={toTextStyle(tile.titleStyle)} numberOfLines={2}>
+                {tile.title}
+              </Text>
+              <View style={styles.gap} />
+              {/* The subtitle line keeps its height even when empty, as the strip is laid out for it. */}
+              <Text style={[subtitle, { minHeight: Math.ceil(subtitle.fontSize * 1.2) }]}>
+                {tile.subtitle}
+              </Text>
+            </View>
+          </View>
+        </TouchableRipple>
+      </View>
+    </View>
+  );
+}
+
+export const DashboardTileCard = memo(DashboardTileView);
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: CARD_COLOR,
+    overflow: 'hidden',
+    elevation: 0,
+  },
+  touch: { flex: 1 },
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  labelStrip: {
+    backgroundColor: LABEL_STRIP_COLOR,
+    paddingLeft: 15,
+    paddingTop: 8,
+    paddingRight: 15,
+    paddingBottom: 15,
+    minHeight: 67,
+    alignItems: 'flex-start',
+  },
+  gap: { height: 2.5 },
+});

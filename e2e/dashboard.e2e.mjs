@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { eventually, screenshot, startPreview } from './support.mjs';
+
+const TITLES = [
+  'Rodajas de Pepino', 'Aceite de Almendras', 'Patata', 'Agua de Rosas', 'Tomate', 'Jugo de Limón',
+  'Aloe Vera', 'Infusiones Frìas', 'Fresas', 'Kiwi', 'Cuchara Fría', 'Café', 'Bicarbonato',
+  'Ejercicios Básicos', 'La Cúrcuma', 'Leche Fría', 'Hielo', 'Puré de Manzana', 'Zanahoria',
+  'Aguacate', 'Perejil', 'Miel y Cafè', 'Aceite de Coco', 'Aceite de Oliva', 'Menta',
+];
+
+let preview;
+before(async () => {
+  preview = await startPreview();
+});
+after(async () => {
+  await preview?.stop();
+});
+
+async function openDashboard() {
+  const { page, context } = await preview.newPhone();
+  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await page.goto(preview.baseUrl);
+  await page.getByRole('button', { name: TITLES[0] }).waitFor();
+  return { page, context };
+}
+
+// React Native Web gives the list's node its own scrollTo(y, x); set scrollTop instead.
+const scrollTop = (page) =>
+  page.evaluate(() => {
+    const grid = document.querySelector('[data-testid="dashboard-grid"]');
+    return grid ? grid.scrollTop : -1;
+  });
+
+test('the dashboard shows the 25 tiles in definition order, each with its picture and title', async () => {
+  const { page, context } = await openDashboard();
+  const seen = [];
+  const pictures = new Set();
+  // The grid is virtualised: walk down it and collect what it draws.
+  for (let step = 0; step < 40 && seen.length < TITLES.length; step += 1) {
+    const tiles = await page.getByTestId('dashboard-tile').evaluateAll((nodes) =>
+      nodes.map((node) => ({
+        title: node.querySelector('[role="button"]')?.getAttribute('aria-label'),
+        picture: node.querySelector('img')?.getAttribute('src'),
+        loaded: node.querySelector('img')?.complete && node.querySelector('img')?.naturalWidth > 0,
+      })),
+    );
+    for (const tile of tiles) {
+      if (!seen.includes(tile.title)) {
+        seen.push(tile.title);
+        assert.ok(tile.loaded, `${tile.title}'s picture is drawn`);
+        pictures.add(tile.picture);
+      }
+    }
+    await page.evaluate(() => {
+      document.querySelector('[data-testid="dashboard-grid"]').scrollBy(0, 500);
+    });
+    await page.waitForTimeout(150);
+  }
+  assert.deepEqual(seen, TITLES);
+  assert.equal(pictures.size, 25);
+  await context.close();
+});
+
+test('tapping Kiwi opens its page, and back returns to the dashboard at the same offset', async () => {
+  const { page, context } = await openDashboard();
+  await page.evaluate(() => {
+    (document.querySelector('[data-testid=\"dashboard-grid\"]').scrollTop = 2400);
+  });
+  const kiwi = page.getByRole('button', { name: 'Kiwi', exact: true });
+  await kiwi.waitFor();
+  await kiwi.scrollIntoViewIfNeeded();
+  const offset = await scrollTop(page);
+  assert.ok(offset > 0);
+  await kiwi.click();
+  await page.getByRole('heading', { name: 'Kiwi' }).waitFor();
+  assert.equal(new URL(page.url()).pathname, '/custompage_1626835410_0617596146');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await eventually(() => new URL(page.url()).pathname === '/');
+  await eventually(async () => Math.abs((await scrollTop(page)) - offset) < 2, {
+    message: 'the grid is back at its offset',
+  });
+  await context.close();
+});
+
+test('the app bar scrolls away with the grid and comes back at the top', async () => {
+  const { page, context } = await openDashboard();
+  const title = page.getByRole('heading', { name: 'Ovelmira' });
+  const top = async () => (await title.boundingBox())?.y ?? -1000;
+  assert.ok((await top()) >= 0);
+  await screenshot(page, 'dashboard-top');
+  await page.evaluate(() => (document.querySelector('[data-testid=\"dashboard-grid\"]').scrollTop = 1500));
+  await eventually(async () => (await top()) < -30, { message: 'the app bar has left the screen' });
+  await page.evaluate(() => (document.querySelector('[data-testid=\"dashboard-grid\"]').scrollTop = 900));
+  await page.waitForTimeout(200);
+  assert.ok((await top()) < -30, 'scrolling up part of the way does not bring it back');
+  await page.evaluate(() => (document.querySelector('[data-testid=\"dashboard-grid\"]').scrollTop = 0));
+  await eventually(async () => (await top()) >= 0, { message: 'the app bar is back at the top' });
+  await context.close();
+});

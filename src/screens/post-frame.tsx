@@ -1,0 +1,19 @@
+import { useEffect } from 'react';
+
+import { maybeShowRatePrompt } from '@/rating/rate-prompt';
+
+/** Runs once, after the next frame has been drawn (the animation frame, then the paint). */
+export function afterNextFrame(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}
+
+/**
+ * The post-frame hook of every frame: each build registers one callback after the next frame
+ * that asks the rate prompt whether it is due. It is deliberately not cancelled by a later
+ * build or by leaving the page; the prompt decides for itself whether it still may show.
+ */
+export function useRatePromptAfterFrame(context: unknown): void {
+  useEffect(() => {
+    afterNextFrame(() => maybeShowRatePrompt(context));
+  });
+}

@@ -1,0 +1,125 @@
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { type Activity } from '@/definition/types';
+import { toCssColor, withOpacity } from '@/look/color';
+import { toTextStyle } from '@/look/text-style';
+
+import { AppBarActions, ToolbarIconButton } from './app-bar-actions';
+import {
+  appBarActionsIconStyle,
+  appBarColor,
+  appBarElevation,
+  appBarIconStyle,
+  appBarTitleStyle,
+  centreTitle,
+  leadingControl,
+  letterSpacingOf,
+  TOOLBAR_HEIGHT,
+} from './frame-layout';
+import { elevationStyle } from './elevation-style';
+import { useFrameNavigation } from './frame-navigation';
+import { useFrameTheme } from './frame-theme';
+import { DrawerMenuButton } from './navigation-drawer';
+import { type FieldSearchBarController } from './search-field';
+import { SearchOverlay } from './search-overlay';
+
+/** Room the toolbar gives its leading control, and the space between it and the title. */
+const LEADING_WIDTH = 56;
+const TITLE_SPACING = 16;
+
+export interface SearchAppBarProps {
+  readonly activity: Activity;
+  /** Opens the frame's drawer; given only when the frame has one. */
+  readonly onOpenDrawer?: () => void;
+  /** The search bar of this app bar; its state decides whether the search overlay shows. */
+  readonly searchBar: FieldSearchBarController;
+  /** The frame's query callback, told every text of the search field. */
+  readonly onQuery: (text: string) => void;
+}
+
+/** The app bar of an activity frame: leading control, title, actions and the search overlay. */
+export function SearchAppBar({ activity, onOpenDrawer, searchBar, onQuery }: SearchAppBarProps) {
+  const theme = useFrameTheme();
+  const navigation = useFrameNavigation();
+  const { top } = useSafeAreaInsets();
+
+  const leading = leadingControl(activity, navigation.canGoBack());
+  const iconStyle = appBarIconStyle(theme);
+  const iconColor = toCssColor(withOpacity(iconStyle.color, iconStyle.opacity));
+  const titleStyle = appBarTitleStyle(theme);
+  const centred = centreTitle(Platform.OS, activity.actions.length);
+  const hasLeading = leading !== 'none';
+
+  const title = (
+    <Text
+      accessibilityRole="header"
+      numberOfLines={1}
+      style={
+        titleStyle
+          ? { ...toTextStyle(titleStyle), letterSpacing: letterSpacingOf('headline6') }
+          : undefined
+      }
+    >
+      {activity.title}
+    </Text>
+  );
+
+  return (
+    <View
+      testID="app-bar"
+      style={[
+        styles.bar,
+        {
+          height: TOOLBAR_HEIGHT + top,
+          paddingTop: top,
+          backgroundColor: toCssColor(appBarColor(theme)),
+        },
+        elevationStyle(appBarElevation(theme)),
+      ]}
+    >
+      <View style={styles.toolbar}>
+        {hasLeading ? (
+          <View style={styles.leading}>
+            {leading === 'menu' ? (
+              <DrawerMenuButton
+                color={iconColor}
+                size={iconStyle.size}
+                onPress={() => onOpenDrawer?.()}
+              />
+            ) : (
+              <ToolbarIconButton
+                icon={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'}
+                label="Back"
+                color={iconColor}
+                size={iconStyle.size}
+                onPress={() => navigation.goBack()}
+              />
+            )}
+          </View>
+        ) : null}
+        <View
+          style={[styles.middle, centred && styles.centred]}
+        >
+          {title}
+        </View>
+        <AppBarActions actions={activity.actions} iconStyle={appBarActionsIconStyle(theme)} />
+      </View>
+      <SearchOverlay
+        controller={searchBar}
+        onQuery={onQuery}
+        height={TOOLBAR_HEIGHT + top}
+        topInset={top}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Drawn over the body, so its shadow falls on it.
+  bar: { zIndex: 1 },
+  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: LEADING_WIDTH, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, justifyContent: 'center', paddingHorizontal: TITLE_SPACING },
+  centred: { alignItems: 'center' },
+});

@@ -1,0 +1,107 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { I18nManager, StyleSheet, type TextInput as NativeTextInput } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { toCssColor, withOpacity } from '@/look/color';
+import { BoundFocusHandle } from './search/focus-handle';
+import { CloseSearch, SearchBarController } from './search/search-bar-controller';
+
+import { useFrameTheme } from './frame-theme';
+
+/** A search bar's state holder together with the focus handle its field attaches to. */
+export class FieldSearchBarController extends SearchBarController {
+  constructor(readonly field: BoundFocusHandle = new BoundFocusHandle()) {
+    super(field);
+  }
+}
+
+export interface SearchFieldProps {
+  readonly controller: FieldSearchBarController;
+  /** The frame's query callback: the whole text on every change, "" when the bar closes. */
+  readonly onQuery: (text: string) => void;
+}
+
+/** The text field of a search bar, with a leading close control and a trailing search control. */
+export function SearchField({ controller, onQuery }: SearchFieldProps) {
+  const theme = useFrameTheme();
+  const scheme = theme.colorScheme;
+  const [text, setText] = useState('');
+
+  // However the bar closes (back, either control, the frame), it leaves no query behind.
+  useEffect(
+    () =>
+      controller.subscribe((state) => {
+        if (state.kind !== 'SearchBarClosed') return;
+        setText('');
+        onQuery('');
+      }),
+    [controller, onQuery],
+  );
+
+  const attach = useCallback(
+    (input: NativeTextInput | null) => controller.field.attach(input),
+    [controller],
+  );
+
+  const change = (next: string) => {
+    setText(next);
+    onQuery(next);
+  };
+
+  return (
+    <TextInput
+      ref={attach}
+      mode="outlined"
+      value={text}
+      onChangeText={change}
+      placeholder="Search"
+      placeholderTextColor={toCssColor(withOpacity(scheme.onBackground, 0.7))}
+      textColor={toCssColor(scheme.onBackground)}
+      autoCapitalize="none"
+      autoCorrect={false}
+      textAlign="left"
+      accessibilityLabel="Search"
+      style={[styles.field, { backgroundColor: toCssColor(scheme.background) }]}
+      outlineStyle={styles.outline}
+      outlineColor="transparent"
+      activeOutlineColor="transparent"
+      left={
+        <TextInput.Icon
+          icon={({ color, size }) => (
+            <MaterialIcons
+              name={I18nManager.isRTL ? 'arrow-forward-ios' : 'arrow-back-ios'}
+              color={color}
+              size={size}
+            />
+          )}
+          color={toCssColor(scheme.onBackground)}
+          forceTextInputFocus={false}
+          accessibilityLabel="Close search"
+          onPress={() => {
+            setText('');
+            onQuery('');
+            controller.add(CloseSearch);
+          }}
+        />
+      }
+      right={
+        <TextInput.Icon
+          icon={({ color, size }) => <MaterialIcons name="search" color={color} size={size} />}
+          color={toCssColor(scheme.onBackground)}
+          forceTextInputFocus={false}
+          accessibilityLabel="Run search"
+          onPress={() => {
+            onQuery(text);
+            controller.add(CloseSearch);
+          }}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { flex: 1 },
+  outline: { borderRadius: 4, borderWidth: 0 },
+});

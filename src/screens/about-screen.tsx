@@ -1,0 +1,106 @@
+import { Platform, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { useDefinition } from '@/app/definition-context';
+import { type AboutActivity } from '@/definition/types';
+import { toCssColor, withOpacity } from '@/look/color';
+import { type TypeScaleRole } from '@/look/types';
+import { errorReporter } from '@/platform/error-reporter';
+import { urlLauncher } from '@/platform/url-launcher';
+
+import { ActivityFrame } from './activity-frame';
+import { versionLine } from './frame-layout';
+import { roleTextStyle, useFrameTheme } from './frame-theme';
+import { launchUrlOrFail } from './launch-url';
+
+const BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";
+
+/** The browser hides an idle scrollbar unless told to keep one; the page always shows it. */
+const ALWAYS_SCROLLBAR: ViewStyle | undefined =
+  Platform.OS === 'web' ? ({ overflowY: 'scroll' } as ViewStyle) : undefined;
+
+/** The "/about" page: versions, the app's and the developer's names, the developer's page. */
+export function AboutScreen({ activity }: { activity: AboutActivity }) {
+  return (
+    <ActivityFrame activity={activity}>
+      <AboutBody activity={activity} />
+    </ActivityFrame>
+  );
+}
+
+function Gap({ size }: { size: number }) {
+  return <View style={{ height: size }} />;
+}
+
+function Flexible({ weight }: { weight: number }) {
+  return <View style={{ flex: weight }} />;
+}
+
+function AboutBody({ activity }: { activity: AboutActivity }) {
+  const definition = useDefinition();
+  const theme = useFrameTheme();
+  const onSurface = theme.colorScheme.onSurface;
+  const text = (role: TypeScaleRole) => roleTextStyle(theme.textTheme, role, onSurface);
+
+  const openDeveloperPage = () => {
+    // Not awaited: a refusal or a launcher error goes where every uncaught error goes, to the
+    // error reporter (this is the guarded zone's own handler), and the page stays as it is.
+    launchUrlOrFail(activity.developerPageUrl, urlLauncher).catch((error: unknown) =>
+      errorReporter.report(error),
+    );
+  };
+
+  return (
+    <View style={styles.column}>
+      <ScrollView
+        style={[styles.fill, ALWAYS_SCROLLBAR]}
+        contentContainerStyle={styles.content}
+        persistentScrollbar
+        showsVerticalScrollIndicator
+      >
+        <Gap size={32} />
+        <Text style={text('overline')}>{versionLine(definition)}</Text>
+        <Gap size={24} />
+        <Text style={[text('headline4'), styles.name]}>{definition.appName}</Text>
+        <Gap size={4} />
+        <Text style={[text('headline5'), styles.name]}>{activity.developerName}</Text>
+        <Flexible weight={1} />
+        <Gap size={8} />
+        <TouchableRipple
+          accessibilityRole="button"
+          accessibilityLabel={BUTTON_LABEL}
+          rippleColor={toCssColor(withOpacity(onSurface, 0.12))}
+          onPress={openDeveloperPage}
+          style={[styles.button, { borderColor: toCssColor(onSurface) }]}
+        >
+          <Text style={text('button')}>{BUTTON_LABEL}</Text>
+        </TouchableRipple>
+        <Gap size={16} />
+        {/* An empty line keeps its height; a zero-width space is the text that shows nothing. */}
+        <Text style={text('bodyText2')}>{'\u200B'}</Text>
+        <Gap size={32} />
+        <Flexible weight={3} />
+        <Flexible weight={1} />
+        <Gap size={8} />
+        <Gap size={10} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'stretch' },
+  fill: { flex: 1 },
+  // At least as tall as the view, so the flexible spaces share out what is left.
+  content: { flexGrow: 1, alignItems: 'center' },
+  name: { textAlign: 'center', paddingHorizontal: 16, paddingBottom: 16 },
+  button: {
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    paddingHorizontal: 40,
+    paddingVertical: 20,
+    borderRadius: 9999,
+    borderWidth: 1,
+    borderStyle: 'solid',
+    overflow: 'hidden',
+  },
+});

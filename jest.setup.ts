@@ -3,3 +3,17 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The drawer's native half needs Reanimated, Worklets and Gesture Handler, whose native modules
+// do not exist under jest; each package ships a mock for this.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
+  require('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
+);
+
+// Tests run without an app config; they get the development settings of an ordinary build.
+jest.mock('@/platform/build-settings', () => ({
+  settings: require('./config/settings').DEVELOPMENT_SETTINGS,
+  isPreviewBuild: false,
+}));

@@ -81,9 +81,7 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
         <CrossFade
           showSecond={resultsState.kind === 'QueryResults'}
           first={children}
-          second={
-            <ResultsPanel activities={shownResults} listPadding={RESULTS_LIST_PADDING} />
-          }
+          second={<ResultsPanel activities={shownResults} listPadding={RESULTS_LIST_PADDING} />}
         />
       </View>
       <BannerSlot activity={activity} />

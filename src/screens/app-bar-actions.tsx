@@ -7,12 +7,7 @@ import { type AppBarAction } from '@/definition/types';
 import { toCssColor, withOpacity } from '@/look/color';
 import { type IconStyle } from '@/look/types';
 
-import {
-  actionRoute,
-  DENSE_ROW_HEIGHT,
-  layoutActions,
-  OVERFLOW_MENU_OFFSET,
-} from './frame-layout';
+import { actionRoute, DENSE_ROW_HEIGHT, layoutActions, OVERFLOW_MENU_OFFSET } from './frame-layout';
 import { useFrameNavigation } from './frame-navigation';
 import { roleTextStyle, useFrameTheme } from './frame-theme';
 

@@ -17,7 +17,12 @@ const DEFAULT_DURATION = 200;
  * Fades linearly between two children laid over each other, both filling the area from the
  * top. The hidden one neither takes touches nor shows to assistive technology.
  */
-export function CrossFade({ showSecond, first, second, duration = DEFAULT_DURATION }: CrossFadeProps) {
+export function CrossFade({
+  showSecond,
+  first,
+  second,
+  duration = DEFAULT_DURATION,
+}: CrossFadeProps) {
   const [progress] = useState(() => new Animated.Value(showSecond ? 1 : 0));
   // Whether the second child was showing when the last fade ended; it stays mounted until a
   // fade away from it has finished.

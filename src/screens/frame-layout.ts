@@ -110,7 +110,9 @@ export function actionRoute(action: AppBarAction): string {
 }
 
 /** The About page's first line, e.g. "VERSION 2.0.10 / 5.0.0". */
-export function versionLine(definition: Pick<AppDefinition, 'builderVersion' | 'appVersion'>): string {
+export function versionLine(
+  definition: Pick<AppDefinition, 'builderVersion' | 'appVersion'>,
+): string {
   return 'VERSION ' + definition.builderVersion + ' / ' + definition.appVersion;
 }
 

@@ -115,7 +115,12 @@ function DrawerPanel({ open, onClose }: { open: boolean; onClose: () => void }) 
       accessibilityElementsHidden={!open}
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
     >
-      <DrawerHeader theme={theme} title={drawer.title} subtitle={drawer.subtitle} image={drawer.headerImage} />
+      <DrawerHeader
+        theme={theme}
+        title={drawer.title}
+        subtitle={drawer.subtitle}
+        image={drawer.headerImage}
+      />
       <ScrollView style={styles.fill}>
         {drawer.items.map((entry, index) =>
           entry.kind === 'item' ? (
@@ -135,7 +140,10 @@ function DrawerPanel({ open, onClose }: { open: boolean; onClose: () => void }) 
       </ScrollView>
       <View
         testID="drawer-foot-divider"
-        style={[styles.footDivider, { backgroundColor: toCssColor(theme.colorScheme.onBackground) }]}
+        style={[
+          styles.footDivider,
+          { backgroundColor: toCssColor(theme.colorScheme.onBackground) },
+        ]}
       />
       <AboutDrawerItem
         theme={theme}
@@ -245,14 +253,20 @@ function AboutDrawerItem({ theme, onPress }: { theme: Theme; onPress: () => void
       onPress={onPress}
     >
       <View style={styles.aboutContent}>
-        <View testID="about-icon-box" style={[styles.aboutIconBox, { minWidth: size + ABOUT_ICON_BOX_EXTRA }]}>
+        <View
+          testID="about-icon-box"
+          style={[styles.aboutIconBox, { minWidth: size + ABOUT_ICON_BOX_EXTRA }]}
+        >
           <MaterialIcons
             name="info-outline"
             size={size}
             color={toCssColor(theme.colorScheme.primaryVariant)}
           />
         </View>
-        <Text numberOfLines={1} style={[styles.aboutLabel, roleTextStyle(theme.textTheme, 'subtitle1')]}>
+        <Text
+          numberOfLines={1}
+          style={[styles.aboutLabel, roleTextStyle(theme.textTheme, 'subtitle1')]}
+        >
           About
         </Text>
       </View>

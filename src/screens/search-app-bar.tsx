@@ -98,11 +98,7 @@ export function SearchAppBar({ activity, onOpenDrawer, searchBar, onQuery }: Sea
             )}
           </View>
         ) : null}
-        <View
-          style={[styles.middle, centred && styles.centred]}
-        >
-          {title}
-        </View>
+        <View style={[styles.middle, centred && styles.centred]}>{title}</View>
         <AppBarActions actions={activity.actions} iconStyle={appBarActionsIconStyle(theme)} />
       </View>
       <SearchOverlay
@@ -119,7 +115,12 @@ const styles = StyleSheet.create({
   // Drawn over the body, so its shadow falls on it.
   bar: { zIndex: 1 },
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  leading: { width: LEADING_WIDTH, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  leading: {
+    width: LEADING_WIDTH,
+    height: TOOLBAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   middle: { flex: 1, justifyContent: 'center', paddingHorizontal: TITLE_SPACING },
   centred: { alignItems: 'center' },
 });

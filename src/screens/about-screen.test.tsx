@@ -8,19 +8,11 @@ import { urlLauncher } from '@/platform/url-launcher';
 
 import { aboutActivity, appTheme, FramedApp, makeDefinition, page } from './frame-test-support';
 
-// Hoisted above the imports by the test runner. The drawer's native half animates with
-// reanimated and the gesture handler, which have no native side under test.
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
-  require('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
-);
+// Hoisted above the imports by the test runner.
 jest.mock('@/platform/error-reporter', () => ({ errorReporter: { report: jest.fn() } }));
 jest.mock('@/platform/url-launcher', () => ({
   urlLauncher: { canOpen: jest.fn(), open: jest.fn() },
 }));
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const launcher = jest.mocked(urlLauncher);
 const report = jest.mocked(errorReporter.report);

@@ -17,17 +17,9 @@ import {
 } from './frame-test-support';
 import { OpenSearch } from './search/search-bar-controller';
 
-// Hoisted above the imports by the test runner. The drawer's native half animates with
-// reanimated and the gesture handler, which have no native side under test.
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
-  require('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
-);
+// Hoisted above the imports by the test runner.
 jest.mock('@/platform/error-reporter', () => ({ errorReporter: { report: jest.fn() } }));
 jest.mock('@/rating/rate-prompt', () => ({ maybeShowRatePrompt: jest.fn() }));
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 beforeEach(() => {
   jest.useFakeTimers();

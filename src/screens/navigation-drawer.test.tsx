@@ -6,16 +6,8 @@ import { type Activity } from '@/definition/types';
 
 import { dashboard, FramedApp, makeDefinition, page } from './frame-test-support';
 
-// Hoisted above the imports by the test runner. The drawer's native half animates with
-// reanimated and the gesture handler, which have no native side under test.
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
-  require('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
-);
+// Hoisted above the imports by the test runner.
 jest.mock('@/platform/error-reporter', () => ({ errorReporter: { report: jest.fn() } }));
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const home = dashboard({ title: 'Home' });
 const cough = page({ title: 'Tos' });

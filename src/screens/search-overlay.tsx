@@ -71,6 +71,11 @@ export function SearchOverlay({ controller, onQuery, height, topInset = 0 }: Sea
   const open = state.kind !== 'SearchBarClosed';
   const { width } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  // Whether the bar was open when the last slide ended. The field is there only while the bar
+  // is open or sliding shut, so nothing hidden can take the keyboard focus; a focus request
+  // made before it mounts waits in the focus handle.
+  const [openAtRest, setOpenAtRest] = useState(open);
+  const fieldMounted = open || openAtRest;
 
   useSearchBackVeto(controller, state);
 
@@ -81,7 +86,9 @@ export function SearchOverlay({ controller, onQuery, height, topInset = 0 }: Sea
       easing: SLIDE_EASING,
       useNativeDriver: false,
     });
-    animation.start();
+    animation.start(({ finished }) => {
+      if (finished) setOpenAtRest(open);
+    });
     return () => animation.stop();
   }, [open, progress]);
 
@@ -107,7 +114,7 @@ export function SearchOverlay({ controller, onQuery, height, topInset = 0 }: Sea
           },
         ]}
       >
-        <SearchField controller={controller} onQuery={onQuery} />
+        {fieldMounted ? <SearchField controller={controller} onQuery={onQuery} /> : null}
       </View>
     </Animated.View>
   );

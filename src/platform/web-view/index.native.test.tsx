@@ -1,0 +1,197 @@
+import { act, render } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { WebView } from './index.native';
+import { type WebViewHandle } from './types';
+
+const ROOT = 'file:///android_asset/';
+
+jest.mock('@/platform/assets', () => ({ assetUri: (path: string) => 'file:///android_asset/' + path }));
+
+interface NativeCalls {
+  mounts: number;
+  props: Record<string, any>;
+  goBack: jest.Mock;
+  reload: jest.Mock;
+  requestFocus: jest.Mock;
+}
+
+jest.mock('react-native-webview', () => {
+  const react = jest.requireActual('react');
+  const native: NativeCalls = {
+    mounts: 0,
+    props: {},
+    goBack: jest.fn(),
+    reload: jest.fn(),
+    requestFocus: jest.fn(),
+  };
+  // Stands in for the native view: keeps its latest props and counts new instances.
+  const WebView = react.forwardRef((props: Record<string, unknown>, ref: unknown) => {
+    react.useEffect(() => {
+      native.mounts += 1;
+    }, []);
+    native.props = props;
+    react.useImperativeHandle(ref, () => ({
+      goBack: native.goBack,
+      reload: native.reload,
+      requestFocus: native.requestFocus,
+    }));
+    return null;
+  });
+  return { WebView, __native: native };
+});
+
+const native = (jest.requireMock('react-native-webview') as { __native: NativeCalls }).__native;
+
+function navEvent(url: string, canGoBack: boolean) {
+  return { url, canGoBack, canGoForward: false, loading: false, title: '', lockIdentifier: 0 };
+}
+
+function errorEvent(url: string, canGoBack: boolean) {
+  const preventDefault = jest.fn();
+  return {
+    preventDefault,
+    nativeEvent: { ...navEvent(url, canGoBack), code: -6, description: 'net::ERR_FILE_NOT_FOUND' },
+  };
+}
+
+function setUp(overrides: Partial<Record<'onShouldStartLoad' | 'onOpenWindow', jest.Mock>> = {}) {
+  const handle = createRef<WebViewHandle>();
+  const props = {
+    assetPath: 'downloaded_assets/custompage_1/index.html',
+    onShouldStartLoad: jest.fn(() => true),
+    onOpenWindow: jest.fn(() => true),
+    onLoadError: jest.fn(),
+    onCanGoBackChange: jest.fn(),
+    ...overrides,
+  };
+  render(<WebView ref={handle} {...props} />);
+  return { handle: () => handle.current!, props };
+}
+
+const sourceUri = () => (native.props.source as { uri: string }).uri;
+
+beforeEach(() => {
+  native.mounts = 0;
+  native.goBack.mockClear();
+  native.reload.mockClear();
+});
+
+describe('the phone web view', () => {
+  it('opens the bundled page with our policy as the only gate and no reach beyond the pages', () => {
+    setUp();
+    expect(sourceUri()).toBe(`${ROOT}downloaded_assets/custompage_1/index.html`);
+    expect(native.props).toMatchObject({
+      originWhitelist: ['*'],
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      allowingReadAccessToURL: ROOT,
+      javaScriptCanOpenWindowsAutomatically: false,
+    });
+  });
+
+  it('answers navigation requests synchronously from the policy', () => {
+    const onShouldStartLoad = jest.fn((address: string) => !address.startsWith('tel:'));
+    setUp({ onShouldStartLoad });
+    const ask = native.props.onShouldStartLoadWithRequest as (request: object) => unknown;
+    expect(ask(navEvent('tel:112', false))).toBe(false);
+    expect(ask(navEvent(`${ROOT}downloaded_assets/custompage_1/b.html`, false))).toBe(true);
+    expect(onShouldStartLoad.mock.calls).toEqual([['tel:112'], [`${ROOT}downloaded_assets/custompage_1/b.html`]]);
+  });
+
+  it.each([
+    ['an allowed page of our own loads in this view', `${ROOT}downloaded_assets/custompage_2/index.html`, true, true],
+    ['an allowed address elsewhere opens nothing', 'geo:40.4,-3.7', true, false],
+    ['a refused address opens nothing', 'https://example.org/', false, false],
+  ])('new windows: %s', (_case, address, allowed, loadsHere) => {
+    const { props } = setUp({ onOpenWindow: jest.fn(() => allowed) });
+    const before = sourceUri();
+    act(() => native.props.onOpenWindow({ nativeEvent: { targetUrl: address } }));
+    expect(props.onOpenWindow).toHaveBeenCalledWith(address);
+    expect(sourceUri()).toBe(loadsHere ? address : before);
+  });
+
+  it('reports a failed load instead of letting the library cover the page', () => {
+    const { props } = setUp();
+    const event = errorEvent(`${ROOT}downloaded_assets/custompage_1/missing.html`, true);
+    act(() => native.props.onError(event));
+    expect(event.preventDefault).toHaveBeenCalled();
+    expect(props.onLoadError).toHaveBeenCalledWith({
+      address: `${ROOT}downloaded_assets/custompage_1/missing.html`,
+      code: -6,
+      message: 'net::ERR_FILE_NOT_FOUND',
+    });
+  });
+
+  it('reports a main-frame HTTP error', () => {
+    const { props } = setUp();
+    act(() =>
+      native.props.onHttpError({
+        nativeEvent: { ...navEvent('https://x.example/', false), statusCode: 404, description: 'Not Found' },
+      }),
+    );
+    expect(props.onLoadError).toHaveBeenCalledWith({ address: 'https://x.example/', code: 404, message: 'Not Found' });
+  });
+
+  it('loads the same asset again when asked twice (a second failure after the first)', () => {
+    const { handle } = setUp();
+    act(() => handle().loadAsset('assets/error_page.html'));
+    const first = native.props.source;
+    act(() => handle().loadAsset('assets/error_page.html'));
+    expect(native.props.source).toEqual({ uri: `${ROOT}assets/error_page.html`, headers: expect.any(Object) });
+    // Equal sources are never sent to the native view, so the second load must differ in value.
+    expect(native.props.source).not.toEqual(first);
+  });
+
+  it('tells the screen each change of "can go back", and answers it', () => {
+    const { handle, props } = setUp();
+    const page = `${ROOT}downloaded_assets/custompage_1/index.html`;
+    act(() => native.props.onNavigationStateChange(navEvent(page, false)));
+    act(() => native.props.onNavigationStateChange(navEvent(page + '#a', true)));
+    act(() => native.props.onNavigationStateChange(navEvent(page + '#a', true)));
+    expect(props.onCanGoBackChange.mock.calls).toEqual([[true]]);
+    expect(handle().canGoBack()).toBe(true);
+    act(() => handle().goBack());
+    expect(native.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the page that was showing in a new view when the render process is gone', () => {
+    const { props } = setUp();
+    const second = `${ROOT}downloaded_assets/custompage_1/b.html`;
+    act(() => native.props.onNavigationStateChange(navEvent(second, true)));
+    expect(native.mounts).toBe(1);
+    act(() => native.props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
+    expect(native.mounts).toBe(2);
+    expect(sourceUri()).toBe(second);
+    expect(props.onCanGoBackChange.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('reloads the page when the iOS content process ends', () => {
+    setUp();
+    act(() => native.props.onContentProcessDidTerminate({ nativeEvent: {} }));
+    expect(native.reload).toHaveBeenCalledTimes(1);
+    expect(native.mounts).toBe(1);
+  });
+
+  it('steps back over a page that failed before, instead of showing the error page again', () => {
+    const { handle, props } = setUp();
+    const missing = `${ROOT}downloaded_assets/custompage_1/missing.html`;
+    // Start page → missing page (fails) → error page, as Android keeps them in its history.
+    act(() => native.props.onError(errorEvent(missing, true)));
+    expect(props.onLoadError).toHaveBeenCalledTimes(1);
+    act(() => native.props.onNavigationStateChange(navEvent(`${ROOT}assets/error_page.html`, true)));
+
+    act(() => handle().goBack());
+    act(() => native.props.onLoad({ nativeEvent: navEvent(missing, true) }));
+    act(() => native.props.onError(errorEvent(missing, true)));
+    expect(native.goBack).toHaveBeenCalledTimes(2);
+    expect(props.onLoadError).toHaveBeenCalledTimes(1);
+
+    // Following a link to the same missing page again is a new failure, answered as before.
+    (native.props.onShouldStartLoadWithRequest as (request: object) => boolean)(navEvent(missing, true));
+    act(() => native.props.onError(errorEvent(missing, true)));
+    expect(props.onLoadError).toHaveBeenCalledTimes(2);
+    expect(native.goBack).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,205 @@
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { assetUri } from '@/platform/assets';
+
+import { PageHistory } from './page-history';
+import { type WebViewHandle, type WebViewProps } from './types';
+
+/** Where an address points, resolved against a base, or null when it is no URL at all. */
+function parse(address: string, base?: string): URL | null {
+  return URL.canParse(address, base) ? new URL(address, base) : null;
+}
+
+/** The app's own files: the preview serves the asset folders from the page's origin. */
+function isLocal(address: string): boolean {
+  return parse(address)?.origin === window.location.origin;
+}
+
+/**
+ * The preview serves the bundled pages over http from its own origin, where a phone opens them
+ * as files. The link policy's web row is meant for the web outside the app, so a page of our own
+ * is put to it as the phone's web view would put it: as a file address.
+ */
+function asFileAddress(address: string): string {
+  const url = new URL(address);
+  return 'file://' + url.pathname + url.search + url.hash;
+}
+
+function anchorOf(target: EventTarget | null): HTMLAnchorElement | HTMLAreaElement | null {
+  // The iframe's elements belong to another window, so `instanceof` against ours fails.
+  const element = target as Element | null;
+  if (!element || typeof element.closest !== 'function') return null;
+  return element.closest<HTMLAnchorElement | HTMLAreaElement>('a[href], area[href]');
+}
+
+/**
+ * The browser preview's web view: a same-origin iframe. Link activation and window.open inside
+ * it are asked of the same navigation callbacks as on a phone, and it keeps its own page history
+ * so that back steps through the pages before it leaves the screen. Navigations a page starts by
+ * script or form are not seen before they happen; they join the history once they have loaded.
+ */
+export function WebView({
+  assetPath,
+  onShouldStartLoad,
+  onOpenWindow,
+  onLoadError,
+  onCanGoBackChange,
+  ref,
+}: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const history = useRef(new PageHistory());
+  const latestLoad = useRef(0);
+  // The callbacks change with every render of the screen; the listeners inside the iframe are
+  // installed once per document and always reach the latest ones.
+  const callbacks = useRef({ onShouldStartLoad, onOpenWindow, onLoadError, onCanGoBackChange });
+  useLayoutEffect(() => {
+    callbacks.current = { onShouldStartLoad, onOpenWindow, onLoadError, onCanGoBackChange };
+  });
+
+  const show = useCallback((address: string) => {
+    // Replacing the iframe's location, unlike changing its src, adds nothing to the tab's own
+    // history, which the navigator uses for the app's routes.
+    frame.current?.contentWindow?.location.replace(address);
+  }, []);
+
+  const record = useCallback(
+    (address: string) => {
+      const before = history.current.canGoBack;
+      history.current.push(address);
+      show(address);
+      if (history.current.canGoBack !== before) callbacks.current.onCanGoBackChange(true);
+    },
+    [show],
+  );
+
+  /**
+   * Loads a local address as a new history entry. The preview server answers a missing file with
+   * a 404 page that the iframe would show as if it were content, so the file is checked first and
+   * a missing one is reported as a load error instead, and never enters the history.
+   */
+  const load = useCallback(
+    (address: string) => {
+      const ticket = ++latestLoad.current;
+      fetch(address, { method: 'HEAD', cache: 'no-store' }).then(
+        (response) => {
+          if (ticket !== latestLoad.current) return;
+          if (response.ok) record(address);
+          else {
+            callbacks.current.onLoadError({
+              address,
+              code: response.status,
+              message: response.statusText || `HTTP ${response.status}`,
+            });
+          }
+        },
+        (error: unknown) => {
+          if (ticket !== latestLoad.current) return;
+          callbacks.current.onLoadError({ address, code: -1, message: String(error) });
+        },
+      );
+    },
+    [record],
+  );
+
+  /**
+   * A link or window.open inside the page, with the address as the browser resolved it (the
+   * scheme lower-cased, as a phone's web view hands it over). 'default' lets the page follow it.
+   */
+  const follow = useCallback(
+    (address: string, newWindow: boolean): 'handled' | 'default' => {
+      const asked = isLocal(address) ? asFileAddress(address) : address;
+      const allowed = newWindow
+        ? callbacks.current.onOpenWindow(asked)
+        : callbacks.current.onShouldStartLoad(asked);
+      if (!allowed) return 'handled';
+      if (isLocal(address)) {
+        load(address);
+        return 'handled';
+      }
+      // An allowed address of another kind (a script or data address, an app's own scheme) is
+      // the web view's own business, as on a phone; a new window for it opens nowhere.
+      return newWindow ? 'handled' : 'default';
+    },
+    [load],
+  );
+
+  const attach = useCallback(() => {
+    const iframe = frame.current;
+    const win = iframe?.contentWindow;
+    const doc = iframe?.contentDocument;
+    // A document of another origin (an allowed data address, say) cannot be reached or watched.
+    if (!win || !doc || doc.URL === 'about:blank') return;
+
+    const showing = history.current.current;
+    if (showing !== null && doc.URL !== showing) {
+      // The page moved on its own (script, form, reload of another address): keep the step.
+      record(doc.URL);
+    }
+
+    doc.addEventListener(
+      'click',
+      (event) => {
+        const anchor = anchorOf(event.target);
+        // An SVG link's href is no text; such links are left to the browser.
+        if (!anchor || typeof anchor.href !== 'string') return;
+        const target = anchor.target.trim().toLowerCase();
+        const newWindow = target !== '' && target !== '_self' && target !== '_top' && target !== '_parent';
+        if (follow(anchor.href, newWindow) === 'handled') event.preventDefault();
+      },
+      { capture: true },
+    );
+
+    const open = (url?: string | URL, _target?: string, _features?: string): Window | null => {
+      // As on the phone, scripts may open windows only in answer to the user.
+      if (win.navigator.userActivation && !win.navigator.userActivation.isActive) return null;
+      const raw = url === undefined ? '' : String(url);
+      const address = raw === '' ? 'about:blank' : (parse(raw, doc.baseURI)?.href ?? raw);
+      follow(address, true);
+      return null;
+    };
+    Object.defineProperty(win, 'open', { value: open, configurable: true, writable: true });
+  }, [follow, record]);
+
+  useEffect(() => {
+    load(new URL(assetUri(assetPath), window.location.href).href);
+  }, [assetPath, load]);
+
+  useImperativeHandle(
+    ref,
+    (): WebViewHandle => ({
+      canGoBack: () => history.current.canGoBack,
+      goBack: () => {
+        const previous = history.current.back();
+        if (previous === null) return;
+        latestLoad.current += 1;
+        show(previous);
+        if (!history.current.canGoBack) callbacks.current.onCanGoBackChange(false);
+      },
+      loadAsset: (path) => load(new URL(assetUri(path), window.location.href).href),
+      reload: () => frame.current?.contentWindow?.location.reload(),
+    }),
+    [load, show],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <iframe ref={frame} onLoad={attach} title="page" style={iframeStyle} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, position: 'relative', backgroundColor: '#ffffff' },
+});
+
+// A plain DOM element, styled with CSS rather than through react-native-web.
+const iframeStyle = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  border: 0,
+  display: 'block',
+  backgroundColor: '#ffffff',
+} as const;

@@ -1,0 +1,80 @@
+import { usePreventRemove } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { useDefinition } from '@/app/definition-context';
+import { type CustomPageActivity } from '@/definition/types';
+import { developerLog } from '@/platform/developer-log';
+import { errorReporter } from '@/platform/error-reporter';
+import { urlLauncher } from '@/platform/url-launcher';
+import { WebView } from '@/platform/web-view';
+import { type WebViewHandle, type WebViewLoadFailure } from '@/platform/web-view/types';
+import { ActivityFrame } from '@/screens/activity-frame';
+import { useFrameNavigation } from '@/screens/frame-navigation';
+
+import { ERROR_PAGE_ASSET, decideBack, showsErrorPageAfter } from './custom-page-rules';
+import { decideNavigation, startNavigationAction } from './decide-navigation';
+import { linkActionHandlers } from './link-actions';
+
+/**
+ * A bundled HTML page in the activity frame. Every push is a new screen with a new web view,
+ * so the page opens fresh at its top; back steps through the page's own history first.
+ */
+export function CustomPageScreen({ activity }: { activity: CustomPageActivity }) {
+  const definition = useDefinition();
+  const navigation = useFrameNavigation();
+  const webView = useRef<WebViewHandle | null>(null);
+  const [webViewReady, setWebViewReady] = useState(false);
+  const [canGoBack, setCanGoBack] = useState(false);
+
+  const handlers = useMemo(
+    () =>
+      linkActionHandlers({
+        navigator: { push: (route) => navigation.push(route) },
+        launcher: urlLauncher,
+        // The guarded zone's handler: failures of work nobody awaits end here.
+        report: (error) => errorReporter.report(error),
+        developerLog,
+      }),
+    [navigation],
+  );
+
+  // Answers at once (the phone's web view cannot wait), then starts what the answer implies.
+  const askPolicy = useCallback(
+    (address: string) => {
+      const { answer, action } = decideNavigation(address, definition);
+      startNavigationAction(action, handlers);
+      return answer === 'allow';
+    },
+    [definition, handlers],
+  );
+
+  const showErrorPage = useCallback((failure: WebViewLoadFailure) => {
+    // Not awaited and not checked: if even the error page cannot load, the web view shows
+    // whatever it shows.
+    if (showsErrorPageAfter(failure.address)) webView.current?.loadAsset(ERROR_PAGE_ASSET);
+  }, []);
+
+  const attach = useCallback((handle: WebViewHandle | null) => {
+    webView.current = handle;
+    setWebViewReady(handle !== null);
+  }, []);
+
+  // While the page has an earlier page, a back request (system back, the app bar's back button,
+  // the iOS swipe) goes back in the page and the screen stays.
+  usePreventRemove(decideBack({ webViewReady, canGoBack }) === 'go-back-in-page', () => {
+    webView.current?.goBack();
+  });
+
+  return (
+    <ActivityFrame activity={activity}>
+      <WebView
+        ref={attach}
+        assetPath={activity.pagePath}
+        onShouldStartLoad={askPolicy}
+        onOpenWindow={askPolicy}
+        onLoadError={showErrorPage}
+        onCanGoBackChange={setCanGoBack}
+      />
+    </ActivityFrame>
+  );
+}

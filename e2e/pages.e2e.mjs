@@ -23,7 +23,10 @@ async function phoneAt(path) {
   const { page, context } = await preview.newPhone();
   await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<title>outside</title><p>outside the app</p>' }),
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<title>outside</title><p>outside the app</p>',
+    }),
   );
   await page.goto(preview.baseUrl + path);
   return { page, context };
@@ -39,7 +42,10 @@ async function pageHeading(page) {
 }
 
 async function appBarTitle(page, title) {
-  await page.getByRole('heading', { name: title, exact: true }).last().waitFor({ state: 'visible' });
+  await page
+    .getByRole('heading', { name: title, exact: true })
+    .last()
+    .waitFor({ state: 'visible' });
 }
 
 function appBarVisible(page, title) {
@@ -65,7 +71,8 @@ async function clickInjected(page, { href, target, script, text = 'injected' }) 
   await frame.locator('#injected').click();
 }
 
-const launches = (page) => page.evaluate(() => (globalThis.__ovelmiraLaunches ?? []).map((l) => l.address));
+const launches = (page) =>
+  page.evaluate(() => (globalThis.__ovelmiraLaunches ?? []).map((l) => l.address));
 
 async function back(page) {
   await page.getByRole('button', { name: 'Back' }).last().click();
@@ -152,7 +159,9 @@ test('a web link opens outside the app and the page does not move', async () => 
   const [outside] = await Promise.all([context.waitForEvent('page'), link.click()]);
   await outside.waitForLoadState();
   assert.equal(outside.url(), 'https://www.who.int/es/news-room/fact-sheets/detail/healthy-diet');
-  assert.deepEqual(await launches(page), ['https://www.who.int/es/news-room/fact-sheets/detail/healthy-diet']);
+  assert.deepEqual(await launches(page), [
+    'https://www.who.int/es/news-room/fact-sheets/detail/healthy-diet',
+  ]);
   assert.equal(await pageHeading(page), 'Kiwi');
   assert.equal(new URL(page.url()).pathname, KIWI);
   await context.close();
@@ -182,7 +191,9 @@ test('new windows go through the same policy: in-app, local, web, and scripts wi
   // which the browser honours for five seconds: the script runs after that, unwatched.
   await shownPage(page)
     .locator('body')
-    .evaluate(() => setTimeout(() => (document.title = String(window.open('https://example.org/unasked'))), 5500));
+    .evaluate(() =>
+      setTimeout(() => (document.title = String(window.open('https://example.org/unasked'))), 5500),
+    );
   await page.waitForTimeout(6000);
   assert.equal(await shownPage(page).locator('title').textContent(), 'null');
   assert.deepEqual(await launches(page), []);
@@ -207,7 +218,10 @@ test('new windows go through the same policy: in-app, local, web, and scripts wi
   await appBarTitle(page, 'Kiwi');
 
   // An in-app link with a target opens the remedy on top.
-  await clickInjected(page, { href: 'quilletV3://custompage_1629261593_1f502c03c1', target: '_blank' });
+  await clickInjected(page, {
+    href: 'quilletV3://custompage_1629261593_1f502c03c1',
+    target: '_blank',
+  });
   await appBarTitle(page, 'Aguacate');
   assert.equal(context.pages().length, 2);
   await context.close();

@@ -38,7 +38,11 @@ describe('decideNavigation', () => {
     ['the capitalised in-app prefix', `quilletV3://${KIWI_NAME}`, opens(KIWI)],
     ['the lower-case in-app prefix', `quilletv3://${KIWI_NAME}`, opens(KIWI)],
     ['the in-app prefix to About', 'quilletv3://about', opens('/about')],
-    ['the in-app prefix to the dashboard', 'quilletV3://dashboard_1613579388_2e497ccc5a', opens('/dashboard_1613579388_2e497ccc5a')],
+    [
+      'the in-app prefix to the dashboard',
+      'quilletV3://dashboard_1613579388_2e497ccc5a',
+      opens('/dashboard_1613579388_2e497ccc5a'),
+    ],
     ['the in-app prefix in capitals', `QUILLETV3://${KIWI_NAME}`, allowed],
     ['the in-app prefix with only a capital Q', `Quilletv3://${KIWI_NAME}`, allowed],
     ['the in-app prefix with nothing after it (route "/")', 'quilletV3://', cancelled],
@@ -51,7 +55,11 @@ describe('decideNavigation', () => {
     ['surrounding spaces, which are not trimmed', 'quilletv3://about ', cancelled],
     ['a route in other capitals', 'quilletv3://About', cancelled],
     ['http', 'http://example.org/', launches('http://example.org/')],
-    ['HTTPS in capitals, launched unchanged', 'HTTPS://EXAMPLE.ORG/Path?Q=1', launches('HTTPS://EXAMPLE.ORG/Path?Q=1')],
+    [
+      'HTTPS in capitals, launched unchanged',
+      'HTTPS://EXAMPLE.ORG/Path?Q=1',
+      launches('HTTPS://EXAMPLE.ORG/Path?Q=1'),
+    ],
     ['any scheme starting with http', 'httpfoo:bar', launches('httpfoo:bar')],
     ['sms', 'sms:+34600000000', launches('sms:+34600000000')],
     ['SMS in capitals', 'SMS:+34600000000', launches('SMS:+34600000000')],
@@ -67,7 +75,11 @@ describe('decideNavigation', () => {
     ['a script address', 'javascript:alert(1)', allowed],
     ['a data address', 'data:text/html,<h1>x</h1>', allowed],
     ['an Android intent address', 'intent://scan/#Intent;scheme=zxing;end', allowed],
-    ['a local file of the page folder', 'file:///android_asset/downloaded_assets/custompage_1/b.html', allowed],
+    [
+      'a local file of the page folder',
+      'file:///android_asset/downloaded_assets/custompage_1/b.html',
+      allowed,
+    ],
     ['an anchor', '#precauciones', allowed],
     ['the error page', 'assets/error_page.html', allowed],
     ['a web address with a leading space', ' https://example.org/', allowed],
@@ -108,12 +120,17 @@ describe('decideNavigation', () => {
   it('finds the first of two entries with the same route', () => {
     const [first, second] = definition.activityEntries;
     const twins: LinkDefinition = {
-      activityEntries: [first!, { ...second!, activity: { ...second!.activity, route: first!.activity.route } }],
+      activityEntries: [
+        first!,
+        { ...second!, activity: { ...second!.activity, route: first!.activity.route } },
+      ],
     };
-    expect(decideNavigation(`quilletv3://${first!.activity.route.slice(1)}`, twins).action).toEqual({
-      kind: 'open-activity',
-      activity: first!.activity,
-    });
+    expect(decideNavigation(`quilletv3://${first!.activity.route.slice(1)}`, twins).action).toEqual(
+      {
+        kind: 'open-activity',
+        activity: first!.activity,
+      },
+    );
   });
 });
 
@@ -136,14 +153,58 @@ describe('decideNavigation on generated addresses', () => {
   const random = seeded(20240605);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
   const heads = [
-    '', 'quilletV3://', 'quilletv3://', 'QUILLETV3://', 'Quilletv3://', 'quilletV3:/', 'http', 'https://',
-    'HTTP://', 'hTtPs:', 'sms:', 'SmS:', 'mailto:', 'MAILTO:', 'market://', 'Market:/', 'tel:', 'TEL:',
-    'geo:', 'whatsapp://', 'javascript:', 'JavaScript:', 'data:', 'intent://', 'file:///', '#', '../', ' ',
-    '://', 'about:blank',
+    '',
+    'quilletV3://',
+    'quilletv3://',
+    'QUILLETV3://',
+    'Quilletv3://',
+    'quilletV3:/',
+    'http',
+    'https://',
+    'HTTP://',
+    'hTtPs:',
+    'sms:',
+    'SmS:',
+    'mailto:',
+    'MAILTO:',
+    'market://',
+    'Market:/',
+    'tel:',
+    'TEL:',
+    'geo:',
+    'whatsapp://',
+    'javascript:',
+    'JavaScript:',
+    'data:',
+    'intent://',
+    'file:///',
+    '#',
+    '../',
+    ' ',
+    '://',
+    'about:blank',
   ];
   const pieces = [
-    KIWI_NAME, 'about', 'dashboard_1613579388_2e497ccc5a', '://', '?', '#', '%2F', '/', ' ', '\t', '\n',
-    '\u0000', 'é', 'ß', 'İ', '\u212a', '\ud83e\udd5d', '\ud800', 'ﬀ', 'Ω',
+    KIWI_NAME,
+    'about',
+    'dashboard_1613579388_2e497ccc5a',
+    '://',
+    '?',
+    '#',
+    '%2F',
+    '/',
+    ' ',
+    '\t',
+    '\n',
+    '\u0000',
+    'é',
+    'ß',
+    'İ',
+    '\u212a',
+    '\ud83e\udd5d',
+    '\ud800',
+    'ﬀ',
+    'Ω',
   ];
   const routes = definition.activityEntries.map((entry) => entry.activity.route.slice(1));
   const randomChar = () => String.fromCodePoint(Math.floor(random() * 0x10ffff) % 0xd800);
@@ -151,7 +212,11 @@ describe('decideNavigation on generated addresses', () => {
   function generate(): string {
     // Every tenth address is a well-formed in-app link, so openings are exercised too.
     if (random() < 0.1) {
-      return pick(['quilletV3://', 'quilletv3://']) + pick(routes) + (random() < 0.5 ? '' : '://' + randomChar());
+      return (
+        pick(['quilletV3://', 'quilletv3://']) +
+        pick(routes) +
+        (random() < 0.5 ? '' : '://' + randomChar())
+      );
     }
     let address = pick(heads);
     const parts = Math.floor(random() * 6);
@@ -230,7 +295,11 @@ describe('startNavigationAction', () => {
 
   it('does nothing without an action', async () => {
     const schedule = jest.fn();
-    startNavigationAction(null, { openActivity: jest.fn(), launch: jest.fn(), developerLog: jest.fn() }, schedule);
+    startNavigationAction(
+      null,
+      { openActivity: jest.fn(), launch: jest.fn(), developerLog: jest.fn() },
+      schedule,
+    );
     expect(schedule).not.toHaveBeenCalled();
   });
 });

@@ -38,7 +38,9 @@ function resolveInAppLink(address: string, definition: LinkDefinition): Navigati
     // The text between the first "://" and the next one (or the end), exactly as written: a
     // query or fragment is part of the route and will simply not match.
     const route = '/' + (address.split('://')[1] ?? '');
-    const entry = definition.activityEntries.find((candidate) => candidate.activity.route === route);
+    const entry = definition.activityEntries.find(
+      (candidate) => candidate.activity.route === route,
+    );
     if (!entry) return CANCEL;
     return { answer: 'cancel', action: { kind: 'open-activity', activity: entry.activity } };
   } catch (error) {

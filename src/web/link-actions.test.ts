@@ -29,7 +29,10 @@ describe('what link decisions do', () => {
     const activity = makeActivity();
     const registry = new AdRegistry();
     const gated: string[] = [];
-    registry.register({ interceptNavigation: (a) => (gated.push(a.route), false), navigationCompleted: () => {} });
+    registry.register({
+      interceptNavigation: (a) => (gated.push(a.route), false),
+      navigationCompleted: () => {},
+    });
     const { handlers, pushed } = setUp({}, registry);
     handlers.openActivity(activity);
     await settle();
@@ -47,7 +50,11 @@ describe('what link decisions do', () => {
 
   it.each<[string, FakeUrlLauncherOptions, string]>([
     ['nothing can open it', { canOpen: false }, 'Could not launch market://details?id=x'],
-    ['the launcher itself fails', { openError: new Error('no activity found') }, 'no activity found'],
+    [
+      'the launcher itself fails',
+      { openError: new Error('no activity found') },
+      'no activity found',
+    ],
   ])('hands the failure to the guarded zone when %s', async (_case, options, message) => {
     const { handlers, reported } = setUp(options);
     handlers.launch('market://details?id=x');

@@ -6,7 +6,9 @@ import { type WebViewHandle } from './types';
 
 const ROOT = 'file:///android_asset/';
 
-jest.mock('@/platform/assets', () => ({ assetUri: (path: string) => 'file:///android_asset/' + path }));
+jest.mock('@/platform/assets', () => ({
+  assetUri: (path: string) => 'file:///android_asset/' + path,
+}));
 
 interface NativeCalls {
   mounts: number;
@@ -97,11 +99,19 @@ describe('the phone web view', () => {
     const ask = native.props.onShouldStartLoadWithRequest as (request: object) => unknown;
     expect(ask(navEvent('tel:112', false))).toBe(false);
     expect(ask(navEvent(`${ROOT}downloaded_assets/custompage_1/b.html`, false))).toBe(true);
-    expect(onShouldStartLoad.mock.calls).toEqual([['tel:112'], [`${ROOT}downloaded_assets/custompage_1/b.html`]]);
+    expect(onShouldStartLoad.mock.calls).toEqual([
+      ['tel:112'],
+      [`${ROOT}downloaded_assets/custompage_1/b.html`],
+    ]);
   });
 
   it.each([
-    ['an allowed page of our own loads in this view', `${ROOT}downloaded_assets/custompage_2/index.html`, true, true],
+    [
+      'an allowed page of our own loads in this view',
+      `${ROOT}downloaded_assets/custompage_2/index.html`,
+      true,
+      true,
+    ],
     ['an allowed address elsewhere opens nothing', 'geo:40.4,-3.7', true, false],
     ['a refused address opens nothing', 'https://example.org/', false, false],
   ])('new windows: %s', (_case, address, allowed, loadsHere) => {
@@ -128,10 +138,18 @@ describe('the phone web view', () => {
     const { props } = setUp();
     act(() =>
       native.props.onHttpError({
-        nativeEvent: { ...navEvent('https://x.example/', false), statusCode: 404, description: 'Not Found' },
+        nativeEvent: {
+          ...navEvent('https://x.example/', false),
+          statusCode: 404,
+          description: 'Not Found',
+        },
       }),
     );
-    expect(props.onLoadError).toHaveBeenCalledWith({ address: 'https://x.example/', code: 404, message: 'Not Found' });
+    expect(props.onLoadError).toHaveBeenCalledWith({
+      address: 'https://x.example/',
+      code: 404,
+      message: 'Not Found',
+    });
   });
 
   it('loads the same asset again when asked twice (a second failure after the first)', () => {
@@ -139,7 +157,10 @@ describe('the phone web view', () => {
     act(() => handle().loadAsset('assets/error_page.html'));
     const first = native.props.source;
     act(() => handle().loadAsset('assets/error_page.html'));
-    expect(native.props.source).toEqual({ uri: `${ROOT}assets/error_page.html`, headers: expect.any(Object) });
+    expect(native.props.source).toEqual({
+      uri: `${ROOT}assets/error_page.html`,
+      headers: expect.any(Object),
+    });
     // Equal sources are never sent to the native view, so the second load must differ in value.
     expect(native.props.source).not.toEqual(first);
   });
@@ -180,7 +201,9 @@ describe('the phone web view', () => {
     // Start page → missing page (fails) → error page, as Android keeps them in its history.
     act(() => native.props.onError(errorEvent(missing, true)));
     expect(props.onLoadError).toHaveBeenCalledTimes(1);
-    act(() => native.props.onNavigationStateChange(navEvent(`${ROOT}assets/error_page.html`, true)));
+    act(() =>
+      native.props.onNavigationStateChange(navEvent(`${ROOT}assets/error_page.html`, true)),
+    );
 
     act(() => handle().goBack());
     act(() => native.props.onLoad({ nativeEvent: navEvent(missing, true) }));
@@ -189,7 +212,9 @@ describe('the phone web view', () => {
     expect(props.onLoadError).toHaveBeenCalledTimes(1);
 
     // Following a link to the same missing page again is a new failure, answered as before.
-    (native.props.onShouldStartLoadWithRequest as (request: object) => boolean)(navEvent(missing, true));
+    (native.props.onShouldStartLoadWithRequest as (request: object) => boolean)(
+      navEvent(missing, true),
+    );
     act(() => native.props.onError(errorEvent(missing, true)));
     expect(props.onLoadError).toHaveBeenCalledTimes(2);
     expect(native.goBack).toHaveBeenCalledTimes(2);

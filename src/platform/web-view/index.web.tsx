@@ -144,7 +144,8 @@ export function WebView({
         // An SVG link's href is no text; such links are left to the browser.
         if (!anchor || typeof anchor.href !== 'string') return;
         const target = anchor.target.trim().toLowerCase();
-        const newWindow = target !== '' && target !== '_self' && target !== '_top' && target !== '_parent';
+        const newWindow =
+          target !== '' && target !== '_self' && target !== '_top' && target !== '_parent';
         if (follow(anchor.href, newWindow) === 'handled') event.preventDefault();
       },
       { capture: true },

@@ -34,7 +34,15 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['scripts/**', 'server/**', 'e2e/**', 'plugins/**', 'tools/**', 'config/**', '*.config.js'],
+    files: [
+      'scripts/**',
+      'server/**',
+      'e2e/**',
+      'plugins/**',
+      'tools/**',
+      'config/**',
+      '*.config.js',
+    ],
     languageOptions: { globals: { ...require('globals').node } },
   },
   {
@@ -47,7 +55,8 @@ module.exports = defineConfig([
           patterns: [
             {
               group: uiPackages,
-              message: 'Logic files stay free of UI and SDK packages; go through a port in src/platform.',
+              message:
+                'Logic files stay free of UI and SDK packages; go through a port in src/platform.',
             },
           ],
         },

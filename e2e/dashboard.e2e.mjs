@@ -4,10 +4,31 @@ import { after, before, test } from 'node:test';
 import { eventually, screenshot, startPreview } from './support.mjs';
 
 const TITLES = [
-  'Rodajas de Pepino', 'Aceite de Almendras', 'Patata', 'Agua de Rosas', 'Tomate', 'Jugo de Limón',
-  'Aloe Vera', 'Infusiones Frìas', 'Fresas', 'Kiwi', 'Cuchara Fría', 'Café', 'Bicarbonato',
-  'Ejercicios Básicos', 'La Cúrcuma', 'Leche Fría', 'Hielo', 'Puré de Manzana', 'Zanahoria',
-  'Aguacate', 'Perejil', 'Miel y Cafè', 'Aceite de Coco', 'Aceite de Oliva', 'Menta',
+  'Rodajas de Pepino',
+  'Aceite de Almendras',
+  'Patata',
+  'Agua de Rosas',
+  'Tomate',
+  'Jugo de Limón',
+  'Aloe Vera',
+  'Infusiones Frìas',
+  'Fresas',
+  'Kiwi',
+  'Cuchara Fría',
+  'Café',
+  'Bicarbonato',
+  'Ejercicios Básicos',
+  'La Cúrcuma',
+  'Leche Fría',
+  'Hielo',
+  'Puré de Manzana',
+  'Zanahoria',
+  'Aguacate',
+  'Perejil',
+  'Miel y Cafè',
+  'Aceite de Coco',
+  'Aceite de Oliva',
+  'Menta',
 ];
 
 let preview;
@@ -66,7 +87,7 @@ test('the dashboard shows the 25 tiles in definition order, each with its pictur
 test('tapping Kiwi opens its page, and back returns to the dashboard at the same offset', async () => {
   const { page, context } = await openDashboard();
   await page.evaluate(() => {
-    (document.querySelector('[data-testid=\"dashboard-grid\"]').scrollTop = 2400);
+    document.querySelector('[data-testid=\"dashboard-grid\"]').scrollTop = 2400;
   });
   const kiwi = page.getByRole('button', { name: 'Kiwi', exact: true });
   await kiwi.waitFor();
@@ -90,12 +111,18 @@ test('the app bar scrolls away with the grid and comes back at the top', async (
   const top = async () => (await title.boundingBox())?.y ?? -1000;
   assert.ok((await top()) >= 0);
   await screenshot(page, 'dashboard-top');
-  await page.evaluate(() => (document.querySelector('[data-testid=\"dashboard-grid\"]').scrollTop = 1500));
+  await page.evaluate(
+    () => (document.querySelector('[data-testid=\"dashboard-grid\"]').scrollTop = 1500),
+  );
   await eventually(async () => (await top()) < -30, { message: 'the app bar has left the screen' });
-  await page.evaluate(() => (document.querySelector('[data-testid=\"dashboard-grid\"]').scrollTop = 900));
+  await page.evaluate(
+    () => (document.querySelector('[data-testid=\"dashboard-grid\"]').scrollTop = 900),
+  );
   await page.waitForTimeout(200);
   assert.ok((await top()) < -30, 'scrolling up part of the way does not bring it back');
-  await page.evaluate(() => (document.querySelector('[data-testid=\"dashboard-grid\"]').scrollTop = 0));
+  await page.evaluate(
+    () => (document.querySelector('[data-testid=\"dashboard-grid\"]').scrollTop = 0),
+  );
   await eventually(async () => (await top()) >= 0, { message: 'the app bar is back at the top' });
   await context.close();
 });

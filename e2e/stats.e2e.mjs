@@ -17,7 +17,9 @@ test('the first ping of a launch reaches the stand-in with its parameters in ord
   const logged = [];
   page.on('console', (message) => logged.push(message.text()));
   await page.goto(preview.baseUrl);
-  const ping = await eventually(async () => (await preview.devLog()).find((e) => e.kind === 'ping'));
+  const ping = await eventually(async () =>
+    (await preview.devLog()).find((e) => e.kind === 'ping'),
+  );
   assert.deepEqual(
     ping.params.map(([key]) => key),
     ['_v', 'a', 'l', 'f', '_cb'],
@@ -29,7 +31,10 @@ test('the first ping of a launch reaches the stand-in with its parameters in ord
   assert.match(params._cb, /^[1-9]\d*$/);
   // The app logs the https address of the statistics server, not the preview's own.
   const line = await eventually(() => logged.find((text) => text.startsWith('Ping url -> ')));
-  assert.match(line, /^Ping url -> https:\/\/[^/]+\/v3\/ping\/\?_v=3&a=[0-9a-f-]{36}&l=1&f=0&_cb=\d+$/);
+  assert.match(
+    line,
+    /^Ping url -> https:\/\/[^/]+\/v3\/ping\/\?_v=3&a=[0-9a-f-]{36}&l=1&f=0&_cb=\d+$/,
+  );
 
   const page2 = await (await fetch(`${preview.baseUrl}/_dev`)).text();
   assert.match(page2, /ping/);
@@ -44,10 +49,15 @@ test('a report sent from the app arrives with a valid signature, and the key nev
   await page.goto(preview.baseUrl);
   await page.waitForFunction(() => typeof globalThis.__ovelmiraPreview?.reportEvent === 'function');
   await page.evaluate(() => globalThis.__ovelmiraPreview.reportEvent('admob', 'i'));
-  const report = await eventually(async () => (await preview.devLog()).find((e) => e.kind === 'report'));
+  const report = await eventually(async () =>
+    (await preview.devLog()).find((e) => e.kind === 'report'),
+  );
   assert.equal(report.signatureValid, true);
   const params = Object.fromEntries(report.params);
-  assert.deepEqual(report.params.map(([key]) => key), ['_v', 'a', 'n', 'e', 't', '_s']);
+  assert.deepEqual(
+    report.params.map(([key]) => key),
+    ['_v', 'a', 'n', 'e', 't', '_s'],
+  );
   assert.equal(params.n, 'admob');
   assert.equal(params.e, 'i');
   assert.match(params._s, /^[a-z0-9_-]{27}$/);

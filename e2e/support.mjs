@@ -47,7 +47,11 @@ export async function startPreview() {
     browser,
     /** A fresh phone-sized page with its own storage, as on a fresh installation. */
     async newPhone(options = {}) {
-      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, ...options });
+      const context = await browser.newContext({
+        viewport: PHONE,
+        deviceScaleFactor: 1,
+        ...options,
+      });
       const page = await context.newPage();
       page.on('pageerror', (error) => console.log(`[page error] ${error.message}`));
       return { context, page };
@@ -75,7 +79,9 @@ export async function eventually(check, { timeout = 10000, interval = 100, messa
     if (last) return last;
     await new Promise((resolve) => setTimeout(resolve, interval));
   }
-  throw new Error(message ?? `condition not met within ${timeout} ms (last: ${JSON.stringify(last)})`);
+  throw new Error(
+    message ?? `condition not met within ${timeout} ms (last: ${JSON.stringify(last)})`,
+  );
 }
 
 export async function screenshot(page, name) {

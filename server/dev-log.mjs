@@ -16,8 +16,7 @@ export function createDevLog() {
   };
 }
 
-const escapeHtml = (text) =>
-  String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const escapeHtml = (text) => String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 export function renderDevPage(entries) {
   const rows = entries

@@ -7,7 +7,9 @@ function summarise(event) {
   const exception = event.exception?.values?.[0];
   const frames = exception?.stacktrace?.frames ?? [];
   return {
-    message: exception ? `${exception.type ?? 'Error'}: ${exception.value ?? ''}` : (event.message ?? ''),
+    message: exception
+      ? `${exception.type ?? 'Error'}: ${exception.value ?? ''}`
+      : (event.message ?? ''),
     release: event.release ?? null,
     environment: event.environment ?? null,
     user: event.user ?? null,
@@ -52,7 +54,11 @@ export function createErrorIngest({ log }) {
       try {
         parsed = parseEnvelope(text);
       } catch (error) {
-        log.add({ kind: 'bad-request', path: url.pathname, reason: `not an envelope: ${error.message}` });
+        log.add({
+          kind: 'bad-request',
+          path: url.pathname,
+          reason: `not an envelope: ${error.message}`,
+        });
         res.writeHead(400, { 'content-type': 'text/plain' }).end('not an envelope\n');
         return true;
       }

@@ -80,7 +80,10 @@ export async function createPreviewServer({ root = DEFAULT_ROOT, settings } = {}
     try {
       if (url.pathname === '/_dev/log' && req.method === 'GET') {
         res
-          .writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' })
+          .writeHead(200, {
+            'content-type': 'application/json; charset=utf-8',
+            'cache-control': 'no-store',
+          })
           .end(JSON.stringify({ entries: log.entries() }, null, 2));
         return;
       }
@@ -91,7 +94,10 @@ export async function createPreviewServer({ root = DEFAULT_ROOT, settings } = {}
       }
       if ((url.pathname === '/_dev' || url.pathname === '/_dev/') && req.method === 'GET') {
         res
-          .writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' })
+          .writeHead(200, {
+            'content-type': 'text/html; charset=utf-8',
+            'cache-control': 'no-store',
+          })
           .end(renderDevPage(log.entries()));
         return;
       }
@@ -99,7 +105,9 @@ export async function createPreviewServer({ root = DEFAULT_ROOT, settings } = {}
       for (const handler of handlers) {
         if (await handler.handle(req, res, url, readBody)) return;
       }
-      res.writeHead(405, { 'content-type': 'text/plain' }).end(`${req.method} is not served here\n`);
+      res
+        .writeHead(405, { 'content-type': 'text/plain' })
+        .end(`${req.method} is not served here\n`);
     } catch (error) {
       log.add({ kind: 'bad-request', path: url.pathname, reason: String(error?.message ?? error) });
       if (!res.headersSent) res.writeHead(400, { 'content-type': 'text/plain' });

@@ -8,7 +8,10 @@ import { createPreviewServer } from './index.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync(process.execPath, ['scripts/build-web.mjs'], { cwd: root, stdio: 'inherit' });
+  const build = spawnSync(process.execPath, ['scripts/build-web.mjs'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 

@@ -26,7 +26,9 @@ const ASSET_FOLDERS = ['/downloaded_assets/', '/assets/', '/_expo/'];
 
 /** Whether a path names a file rather than an app route. */
 function isAssetPath(pathname) {
-  return ASSET_FOLDERS.some((folder) => pathname.startsWith(folder)) || path.extname(pathname) !== '';
+  return (
+    ASSET_FOLDERS.some((folder) => pathname.startsWith(folder)) || path.extname(pathname) !== ''
+  );
 }
 
 async function fileAt(root, pathname) {
@@ -77,12 +79,16 @@ export function createStaticSite({ root }) {
         }
       }
       if (isAssetPath(pathname)) {
-        res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end(`Not found: ${pathname}\n`);
+        res
+          .writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
+          .end(`Not found: ${pathname}\n`);
         return true;
       }
       const shell = await fileAt(rootDir, '/index.html');
       if (!shell) {
-        res.writeHead(503, { 'content-type': 'text/plain' }).end('The web export is missing; run npm run build:web\n');
+        res
+          .writeHead(503, { 'content-type': 'text/plain' })
+          .end('The web export is missing; run npm run build:web\n');
         return true;
       }
       send(res, shell, req.method);

@@ -5,8 +5,18 @@ describe('applyBreadcrumbRule', () => {
   const withData = { category: 'http', data: { url: '/x', activity: 'old' } };
 
   it.each([
-    ['a text hint on a breadcrumb without data', plain, 'Kiwi', { ...plain, data: { activity: 'Kiwi' } }],
-    ['a text hint replaces only "activity"', withData, 'Menta', { ...withData, data: { url: '/x', activity: 'Menta' } }],
+    [
+      'a text hint on a breadcrumb without data',
+      plain,
+      'Kiwi',
+      { ...plain, data: { activity: 'Kiwi' } },
+    ],
+    [
+      'a text hint replaces only "activity"',
+      withData,
+      'Menta',
+      { ...withData, data: { url: '/x', activity: 'Menta' } },
+    ],
     ['an empty text is still a text', plain, '', { ...plain, data: { activity: '' } }],
     ['no hint', withData, undefined, withData],
     ['a number hint', withData, 42, withData],

@@ -23,16 +23,19 @@ describe('the launch notice check', () => {
     ['false', 'false', 0],
     ['a text value', '"yes"', 1],
     ['a number', '1', 1],
-  ])('shows the notice when the stored value is %s, storing true before it is answered', async (_, stored, debugLines) => {
-    const { preferences, frames, shown, debug, ports } = setup(stored);
-    await runLaunchNoticeCheck(ports);
-    expect(preferences.raw.get(LAUNCH_NOTICE_KEY)).toBe('true');
-    expect(shown).toEqual([]);
-    expect(frames).toHaveLength(1);
-    frames[0]!();
-    expect(shown).toEqual(['notice']);
-    expect(debug).toHaveLength(debugLines);
-  });
+  ])(
+    'shows the notice when the stored value is %s, storing true before it is answered',
+    async (_, stored, debugLines) => {
+      const { preferences, frames, shown, debug, ports } = setup(stored);
+      await runLaunchNoticeCheck(ports);
+      expect(preferences.raw.get(LAUNCH_NOTICE_KEY)).toBe('true');
+      expect(shown).toEqual([]);
+      expect(frames).toHaveLength(1);
+      frames[0]!();
+      expect(shown).toEqual(['notice']);
+      expect(debug).toHaveLength(debugLines);
+    },
+  );
 
   it('shows nothing when the flag is true (second launch, or killed before the dialog drew)', async () => {
     const { frames, ports } = setup();

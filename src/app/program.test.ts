@@ -28,7 +28,12 @@ function setup(overrides: Partial<AppDefinition> = {}) {
     buildDefinition: () => (calls.push('definition'), definition),
     installGuardedZone: (handler) => ((zone = handler), calls.push('zone')),
     errorReporter: {
-      start: (opts, runner) => ((options = opts), calls.push('start'), runner(), calls.push('started')),
+      start: (opts, runner) => (
+        (options = opts),
+        calls.push('start'),
+        runner(),
+        calls.push('started')
+      ),
       setUser: (id) => calls.push(`user ${id}`),
       setTag: (k, v) => calls.push(`tag ${k}=${v}`),
       report: (e) => reported.push(e),

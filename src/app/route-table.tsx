@@ -9,10 +9,11 @@ import { AboutScreen } from '@/screens/about-screen';
 
 import { CustomPageScreen } from '@/web/custom-page-screen';
 
-import { ActivityPlaceholder } from './activity-placeholder';
 import { useDefinition } from './definition-context';
 
-type PageBuilder<K extends ActivityKind> = ComponentType<{ activity: Extract<Activity, { kind: K }> }>;
+type PageBuilder<K extends ActivityKind> = ComponentType<{
+  activity: Extract<Activity, { kind: K }>;
+}>;
 
 /** The page each kind of activity is shown with. */
 const PAGE_BUILDERS: { [K in ActivityKind]: PageBuilder<K> } = {

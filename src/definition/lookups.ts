@@ -35,7 +35,10 @@ export function pageActivity<K extends ActivityKind>(
   return found.activity as Extract<Activity, { kind: K }>;
 }
 
-export function tileFor(entry: ActivityEntry, dashboardRoute: ActivityRoute): DashboardTile | undefined {
+export function tileFor(
+  entry: ActivityEntry,
+  dashboardRoute: ActivityRoute,
+): DashboardTile | undefined {
   return entry.tiles.get(dashboardRoute);
 }
 

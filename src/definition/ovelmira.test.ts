@@ -2,7 +2,13 @@ import fs from 'fs';
 import path from 'path';
 
 import { checkDefinition } from './check';
-import { effectiveTheme, entryForRoute, pageActivity, resolveDashboardTiles, tileFor } from './lookups';
+import {
+  effectiveTheme,
+  entryForRoute,
+  pageActivity,
+  resolveDashboardTiles,
+  tileFor,
+} from './lookups';
 import { CUSTOM_PAGES, createAppDefinition } from './ovelmira';
 import { DEVELOPMENT_SETTINGS } from './settings';
 import { type DashboardActivity, type DrawerItem } from './types';
@@ -42,7 +48,12 @@ describe('the app definition', () => {
       analyticsUserId: '123',
       otherAdUnits: [],
       errorReporting: { userId: '7182' },
-      rating: { enabled: true, minDays: 1, remindDays: 1, storeId: 'com.quillet.dev605364.app698185' },
+      rating: {
+        enabled: true,
+        minDays: 1,
+        remindDays: 1,
+        storeId: 'com.quillet.dev605364.app698185',
+      },
     });
     expect(definition.rating.message).toBe(
       'Si te gustó nuestra aplicación, nos ayudaría mucho que la valoraras en la tienda de Google,gracias.',
@@ -93,7 +104,9 @@ describe('the app definition', () => {
       dashboard,
       ...definition.activityEntries.slice(0, 25).map((e) => e.activity),
     ]);
-    rows.forEach((row) => expect(entryForRoute(definition, row.activity.route)!.activity).toBe(row.activity));
+    rows.forEach((row) =>
+      expect(entryForRoute(definition, row.activity.route)!.activity).toBe(row.activity),
+    );
   });
 });
 
@@ -102,12 +115,19 @@ describe('look-ups', () => {
     expect(entryForRoute(definition, '/about')?.activity.kind).toBe('about');
     expect(entryForRoute(definition, '/About')).toBeUndefined();
     expect(entryForRoute(definition, 'about')).toBeUndefined();
-    const twice = { ...definition, activityEntries: [...definition.activityEntries, definition.activityEntries[0]!] };
-    expect(entryForRoute(twice, definition.activityEntries[0]!.activity.route)).toBe(definition.activityEntries[0]);
+    const twice = {
+      ...definition,
+      activityEntries: [...definition.activityEntries, definition.activityEntries[0]!],
+    };
+    expect(entryForRoute(twice, definition.activityEntries[0]!.activity.route)).toBe(
+      definition.activityEntries[0],
+    );
   });
 
   it('tileFor yields nothing for an unknown dashboard and for the dashboard and About entries', () => {
-    expect(tileFor(definition.activityEntries[0]!, '/dashboard_0000000000_0000000000')).toBeUndefined();
+    expect(
+      tileFor(definition.activityEntries[0]!, '/dashboard_0000000000_0000000000'),
+    ).toBeUndefined();
     expect(tileFor(definition.activityEntries[25]!, DASHBOARD)).toBeUndefined();
     expect(tileFor(definition.activityEntries[26]!, DASHBOARD)).toBeUndefined();
   });
@@ -160,7 +180,10 @@ describe('checkDefinition', () => {
       expect.arrayContaining([
         { route: first!.activity.route, message: 'route appears more than once' },
         { route: '/custompage_12_abc', message: 'route is not of the custompage route form' },
-        { route: '(app)', message: 'missing drawer header picture downloaded_assets/file_1629262387980.jpg' },
+        {
+          route: '(app)',
+          message: 'missing drawer header picture downloaded_assets/file_1629262387980.jpg',
+        },
         {
           route: second!.activity.route,
           message: 'drawer row names a route with no entry',

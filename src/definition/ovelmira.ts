@@ -20,34 +20,33 @@ const ICON_PACKAGE = '@expo/vector-icons';
 const DASHBOARD_ROUTE = '/dashboard_1613579388_2e497ccc5a';
 
 /** The remedies in display order: title as the builder stored it, route, tile picture. */
-export const CUSTOM_PAGES: readonly (readonly [title: string, route: string, picture: string])[] =
-  [
-    ['Rodajas de Pepino', '/custompage_1626821410_dd6c9c2887', 'file_1629259924074.jpg'],
-    ['Aceite de Almendras', '/custompage_1626821923_4066f117f1', 'file_1629260010688.png'],
-    ['Patata', '/custompage_1626822107_7f137e3636', 'file_1629260068178.jpg'],
-    ['Agua de Rosas', '/custompage_1626822242_c86e54d1da', 'file_1629260179501.jpg'],
-    ['Tomate', '/custompage_1626822524_8fb4798a8e', 'file_1629260284418.jpg'],
-    ['Jugo de Limón', '/custompage_1626823113_ccfe5a6582', 'file_1629260361553.jpg'],
-    ['Aloe Vera', '/custompage_1626834579_b94a299bbd', 'file_1629260472969.png'],
-    ['Infusiones Frìas', '/custompage_1626834707_5d877530ba', 'file_1629260563452.jpg'],
-    ['Fresas', '/custompage_1626835224_f1b2e25ffa', 'file_1629260670268.png'],
-    ['Kiwi', '/custompage_1626835410_0617596146', 'file_1629260759006.jpg'],
-    ['Cuchara Fría', '/custompage_1626834905_8e9d778dad', 'file_1629260864426.jpg'],
-    ['Café', '/custompage_1626835667_d6021ce09f', 'file_1629260938273.jpg'],
-    ['Bicarbonato', '/custompage_1626835647_ea55e67490', 'file_1629261023385.jpg'],
-    ['Ejercicios Básicos', '/custompage_1626835912_940013984a', 'file_1629261125163.jpg'],
-    ['La Cúrcuma', '/custompage_1626836089_18b505053a', 'file_1629261192033.jpg'],
-    ['Leche Fría', '/custompage_1626836430_bf12197019', 'file_1629261280852.jpg'],
-    ['Hielo', '/custompage_1626836208_3607135da9', 'file_1629261380372.jpg'],
-    ['Puré de Manzana', '/custompage_1626836327_55568dc598', 'file_1629261480308.jpg'],
-    ['Zanahoria', '/custompage_1629261498_c3a46d2dd7', 'file_1629261569312.jpg'],
-    ['Aguacate', '/custompage_1629261593_1f502c03c1', 'file_1629261663438.jpg'],
-    ['Perejil', '/custompage_1629261687_23fd835208', 'file_1629261739185.jpg'],
-    ['Miel y Cafè', '/custompage_1629261776_d6cd00e4fc', 'file_1629261857885.jpg'],
-    ['Aceite de Coco', '/custompage_1629261905_aaac7341e1', 'file_1629262056573.jpg'],
-    ['Aceite de Oliva', '/custompage_1629262096_5a9142ef99', 'file_1629262215687.jpg'],
-    ['Menta', '/custompage_1629262238_868100d9fe', 'file_1629262318233.jpg'],
-  ];
+export const CUSTOM_PAGES: readonly (readonly [title: string, route: string, picture: string])[] = [
+  ['Rodajas de Pepino', '/custompage_1626821410_dd6c9c2887', 'file_1629259924074.jpg'],
+  ['Aceite de Almendras', '/custompage_1626821923_4066f117f1', 'file_1629260010688.png'],
+  ['Patata', '/custompage_1626822107_7f137e3636', 'file_1629260068178.jpg'],
+  ['Agua de Rosas', '/custompage_1626822242_c86e54d1da', 'file_1629260179501.jpg'],
+  ['Tomate', '/custompage_1626822524_8fb4798a8e', 'file_1629260284418.jpg'],
+  ['Jugo de Limón', '/custompage_1626823113_ccfe5a6582', 'file_1629260361553.jpg'],
+  ['Aloe Vera', '/custompage_1626834579_b94a299bbd', 'file_1629260472969.png'],
+  ['Infusiones Frìas', '/custompage_1626834707_5d877530ba', 'file_1629260563452.jpg'],
+  ['Fresas', '/custompage_1626835224_f1b2e25ffa', 'file_1629260670268.png'],
+  ['Kiwi', '/custompage_1626835410_0617596146', 'file_1629260759006.jpg'],
+  ['Cuchara Fría', '/custompage_1626834905_8e9d778dad', 'file_1629260864426.jpg'],
+  ['Café', '/custompage_1626835667_d6021ce09f', 'file_1629260938273.jpg'],
+  ['Bicarbonato', '/custompage_1626835647_ea55e67490', 'file_1629261023385.jpg'],
+  ['Ejercicios Básicos', '/custompage_1626835912_940013984a', 'file_1629261125163.jpg'],
+  ['La Cúrcuma', '/custompage_1626836089_18b505053a', 'file_1629261192033.jpg'],
+  ['Leche Fría', '/custompage_1626836430_bf12197019', 'file_1629261280852.jpg'],
+  ['Hielo', '/custompage_1626836208_3607135da9', 'file_1629261380372.jpg'],
+  ['Puré de Manzana', '/custompage_1626836327_55568dc598', 'file_1629261480308.jpg'],
+  ['Zanahoria', '/custompage_1629261498_c3a46d2dd7', 'file_1629261569312.jpg'],
+  ['Aguacate', '/custompage_1629261593_1f502c03c1', 'file_1629261663438.jpg'],
+  ['Perejil', '/custompage_1629261687_23fd835208', 'file_1629261739185.jpg'],
+  ['Miel y Cafè', '/custompage_1629261776_d6cd00e4fc', 'file_1629261857885.jpg'],
+  ['Aceite de Coco', '/custompage_1629261905_aaac7341e1', 'file_1629262056573.jpg'],
+  ['Aceite de Oliva', '/custompage_1629262096_5a9142ef99', 'file_1629262215687.jpg'],
+  ['Menta', '/custompage_1629262238_868100d9fe', 'file_1629262318233.jpg'],
+];
 
 export const APP_SCHEME: ColorRoles = {
   primary: 0xfff78477,
@@ -81,7 +80,13 @@ export const DRAWER_SCHEME: ColorRoles = {
   brightness: 'light',
 };
 
-type ScaleRow = readonly [role: TypeScaleRole, family: string, size: number, color: number, weight: 300 | 700];
+type ScaleRow = readonly [
+  role: TypeScaleRole,
+  family: string,
+  size: number,
+  color: number,
+  weight: 300 | 700,
+];
 
 function scaleFrom(rows: readonly ScaleRow[]): Partial<Record<TypeScaleRole, TextStyleSpec>> {
   const out: Partial<Record<TypeScaleRole, TextStyleSpec>> = {};

@@ -43,9 +43,9 @@ describe('resolveSettings', () => {
   });
 
   it('never shows the key in its message', () => {
-    expect(() => resolveSettings({ OVELMIRA_APP_KEY: 'secret-key-xyz' }, { production: false })).toThrow(
-      expect.objectContaining({ message: expect.not.stringContaining('secret-key-xyz') }),
-    );
+    expect(() =>
+      resolveSettings({ OVELMIRA_APP_KEY: 'secret-key-xyz' }, { production: false }),
+    ).toThrow(expect.objectContaining({ message: expect.not.stringContaining('secret-key-xyz') }));
   });
 
   it('has a variable for every setting', () => {

@@ -53,7 +53,10 @@ const usedFaces = new Set<string>();
  * Binds a text style to a family of the catalogue; weight and italic select the face. Names are
  * compared exactly, so "lato" is not "Lato".
  */
-export function fontFamilyLookup(family: string, style: Omit<TextStyleSpec, 'fontFamily'>): BoundTextStyle {
+export function fontFamilyLookup(
+  family: string,
+  style: Omit<TextStyleSpec, 'fontFamily'>,
+): BoundTextStyle {
   const weights = Object.prototype.hasOwnProperty.call(FONT_CATALOGUE, family)
     ? FONT_CATALOGUE[family]
     : undefined;

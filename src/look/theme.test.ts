@@ -3,7 +3,12 @@ import { createAppDefinition, DRAWER_SCHEME } from '@/definition/ovelmira';
 
 import { estimateBrightness, withOpacity } from './color';
 import { fontFamilyLookup, matchWeight } from './fonts';
-import { buildDrawerPanelTheme, deriveActivityTheme, onPrimarySurface, primarySurface } from './theme';
+import {
+  buildDrawerPanelTheme,
+  deriveActivityTheme,
+  onPrimarySurface,
+  primarySurface,
+} from './theme';
 import { TYPE_SCALE_ROLES } from './types';
 
 const definition = createAppDefinition(DEVELOPMENT_SETTINGS);
@@ -71,7 +76,11 @@ describe('the drawer theme', () => {
     });
     expect(Object.keys(drawer.primaryTextTheme).sort()).toEqual(['headline5', 'subtitle1']);
     expect(drawer.iconTheme).toEqual({ color: 0xffd5bb92, opacity: 1, size: 39 });
-    expect(drawer.dividerTheme).toEqual({ color: withOpacity(0xff000000, 0.24), thickness: 0.75, indent: 15 });
+    expect(drawer.dividerTheme).toEqual({
+      color: withOpacity(0xff000000, 0.24),
+      thickness: 0.75,
+      indent: 15,
+    });
   });
 
   it('falls back to the surrounding theme recoloured for roles the drawer lacks', () => {
@@ -108,19 +117,26 @@ describe('estimateBrightness', () => {
 });
 
 describe('fontFamilyLookup', () => {
-  it.each(['lato', 'ROBOTO', 'Lato ', 'Helvetica'])('fails for %j with the exact message', (family) => {
-    expect(() => fontFamilyLookup(family, { fontSize: 10, fontWeight: 400, color: 0, italic: false })).toThrow(
-      new Error(`No font family by name '${family}' was found.`),
-    );
-  });
+  it.each(['lato', 'ROBOTO', 'Lato ', 'Helvetica'])(
+    'fails for %j with the exact message',
+    (family) => {
+      expect(() =>
+        fontFamilyLookup(family, { fontSize: 10, fontWeight: 400, color: 0, italic: false }),
+      ).toThrow(new Error(`No font family by name '${family}' was found.`));
+    },
+  );
 
   it('selects the face by weight and style', () => {
     const style = { fontSize: 10, color: 0, italic: false } as const;
-    expect(fontFamilyLookup('Roboto', { ...style, fontWeight: 300 }).fontFace).toBe('Roboto_300Light');
+    expect(fontFamilyLookup('Roboto', { ...style, fontWeight: 300 }).fontFace).toBe(
+      'Roboto_300Light',
+    );
     expect(fontFamilyLookup('Lato', { ...style, fontWeight: 700, italic: true }).fontFace).toBe(
       'Lato_700Bold_Italic',
     );
-    expect(fontFamilyLookup('Lato', { ...style, fontWeight: 500 }).fontFace).toBe('Lato_400Regular');
+    expect(fontFamilyLookup('Lato', { ...style, fontWeight: 500 }).fontFace).toBe(
+      'Lato_400Regular',
+    );
   });
 
   it.each([

@@ -29,7 +29,9 @@ function renderDashboard() {
         <PaperProvider theme={toPaperTheme(definition.theme)}>
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name={board.route}>{() => <DashboardFrame activity={board} />}</Stack.Screen>
+              <Stack.Screen name={board.route}>
+                {() => <DashboardFrame activity={board} />}
+              </Stack.Screen>
               {CUSTOM_PAGES.map(([title, route]) => (
                 <Stack.Screen key={route} name={route}>
                   {() => <Text>{`Page ${title}`}</Text>}

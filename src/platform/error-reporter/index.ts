@@ -24,7 +24,8 @@ export const errorReporter: ErrorReporter = {
     Sentry.init({
       dsn: options.dsn,
       release: options.release,
-      beforeBreadcrumb: (breadcrumb, hint) => options.beforeBreadcrumb(breadcrumb, hint) as typeof breadcrumb,
+      beforeBreadcrumb: (breadcrumb, hint) =>
+        options.beforeBreadcrumb(breadcrumb, hint) as typeof breadcrumb,
       tunnel: previewTunnel(options.dsn),
       integrations: (defaults) => [
         ...defaults.filter((integration) => !SDK_GLOBAL_HANDLERS.has(integration.name)),

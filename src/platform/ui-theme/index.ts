@@ -24,7 +24,12 @@ const fonts = configureFonts({
 });
 
 /** Faces Paper's components draw with; loaded with the definition's own. */
-export const PAPER_FACES = ['Roboto_400Regular', 'Roboto_500Medium', 'Roboto_300Light', 'Roboto_100Thin'];
+export const PAPER_FACES = [
+  'Roboto_400Regular',
+  'Roboto_500Medium',
+  'Roboto_300Light',
+  'Roboto_100Thin',
+];
 
 const cache = new WeakMap<Theme, MD2Theme>();
 

@@ -3,10 +3,8 @@ import { type ComponentType } from 'react';
 import { entryForRoute, pageActivity } from '@/definition/lookups';
 import { type Activity, type ActivityKind, type AppDefinition } from '@/definition/types';
 
-import { DashboardFrame } from '@/screens/dashboard-frame';
-
 import { AboutScreen } from '@/screens/about-screen';
-
+import { DashboardFrame } from '@/screens/dashboard-frame';
 import { CustomPageScreen } from '@/web/custom-page-screen';
 
 import { useDefinition } from './definition-context';

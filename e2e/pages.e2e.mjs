@@ -136,6 +136,23 @@ test('back steps through the page history first, then leaves for the dashboard',
   await context.close();
 });
 
+test('a page that moves on by script keeps the step in its history', async () => {
+  const { page, context } = await phoneAt(KIWI);
+  await appBarTitle(page, 'Kiwi');
+  await pageHeading(page);
+  await shownPage(page)
+    .locator('body')
+    .evaluate(
+      (body, next) => (body.ownerDocument.defaultView.location.href = next),
+      `..${FRESAS}/index.html`,
+    );
+  await eventually(async () => (await pageHeading(page)) === 'Fresas');
+  await back(page);
+  await eventually(async () => (await pageHeading(page)) === 'Kiwi');
+  assert.equal(new URL(page.url()).pathname, KIWI);
+  await context.close();
+});
+
 test('a missing local file shows the error page, and back from it returns to the page', async () => {
   const { page, context } = await phoneAt(KIWI);
   await appBarTitle(page, 'Kiwi');

@@ -63,14 +63,18 @@ export function WebView({
     frame.current?.contentWindow?.location.replace(address);
   }, []);
 
+  const remember = useCallback((address: string) => {
+    const before = history.current.canGoBack;
+    history.current.push(address);
+    if (history.current.canGoBack !== before) callbacks.current.onCanGoBackChange(true);
+  }, []);
+
   const record = useCallback(
     (address: string) => {
-      const before = history.current.canGoBack;
-      history.current.push(address);
+      remember(address);
       show(address);
-      if (history.current.canGoBack !== before) callbacks.current.onCanGoBackChange(true);
     },
-    [show],
+    [remember, show],
   );
 
   /**
@@ -134,7 +138,7 @@ export function WebView({
     const showing = history.current.current;
     if (showing !== null && doc.URL !== showing) {
       // The page moved on its own (script, form, reload of another address): keep the step.
-      record(doc.URL);
+      remember(doc.URL);
     }
 
     doc.addEventListener(
@@ -160,7 +164,7 @@ export function WebView({
       return null;
     };
     Object.defineProperty(win, 'open', { value: open, configurable: true, writable: true });
-  }, [follow, record]);
+  }, [follow, remember]);
 
   useEffect(() => {
     load(new URL(assetUri(assetPath), window.location.href).href);

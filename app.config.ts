@@ -17,7 +17,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'ovelmira',
   version: '5.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'dark',
   platforms: ['android', 'ios', 'web'],
   android: { package: APP_ID, versionCode: 1044 },
   ios: { bundleIdentifier: APP_ID, buildNumber: '1044', supportsTablet: true },
@@ -28,6 +27,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { androidAppId: settings.androidAdAppId, iosAppId: settings.iosAdAppId },
     ],
     'expo-font',
+    // Copies the bundled pages into the native projects and declares the link schemes.
+    './plugins/with-bundled-pages',
   ],
   extra: {
     settings,

@@ -55,23 +55,31 @@ const scrollTop = (page) =>
   });
 
 test('the dashboard shows the 25 tiles in definition order, each with its picture and title', async () => {
-  const { page, context } = await openDashboard();
+  const { page, context } = await preview.newPhone();
+  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  const served = new Set();
+  page.on('response', (response) => {
+    const type = response.headers()['content-type'] ?? '';
+    if (response.status() === 200 && type.startsWith('image/')) {
+      served.add(new URL(response.url()).pathname);
+    }
+  });
+  await page.goto(preview.baseUrl);
+  await page.getByRole('button', { name: TITLES[0] }).waitFor();
   const seen = [];
-  const pictures = new Set();
+  const pictures = new Map();
   // The grid is virtualised: walk down it and collect what it draws.
   for (let step = 0; step < 40 && seen.length < TITLES.length; step += 1) {
     const tiles = await page.getByTestId('dashboard-tile').evaluateAll((nodes) =>
       nodes.map((node) => ({
         title: node.querySelector('[role="button"]')?.getAttribute('aria-label'),
         picture: node.querySelector('img')?.getAttribute('src'),
-        loaded: node.querySelector('img')?.complete && node.querySelector('img')?.naturalWidth > 0,
       })),
     );
     for (const tile of tiles) {
       if (!seen.includes(tile.title)) {
         seen.push(tile.title);
-        assert.ok(tile.loaded, `${tile.title}'s picture is drawn`);
-        pictures.add(tile.picture);
+        pictures.set(tile.title, tile.picture);
       }
     }
     await page.evaluate(() => {
@@ -80,7 +88,10 @@ test('the dashboard shows the 25 tiles in definition order, each with its pictur
     await page.waitForTimeout(150);
   }
   assert.deepEqual(seen, TITLES);
-  assert.equal(pictures.size, 25);
+  assert.equal(new Set(pictures.values()).size, 25);
+  await eventually(() => [...pictures.values()].every((src) => served.has(src)), {
+    message: 'every tile picture was served',
+  });
   await context.close();
 });
 

@@ -46,11 +46,25 @@ function renderDashboard() {
   return { definition, board };
 }
 
-beforeEach(() => AdRegistry.resetForTests());
+beforeEach(() => {
+  jest.useFakeTimers();
+  AdRegistry.resetForTests();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Lets the list draw, animations finish and the ad gate's microtask run. */
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1000);
+  });
+}
 
 describe('DashboardFrame', () => {
   it('draws the first tiles in button order, each a button named by its title', async () => {
     renderDashboard();
+    await settle();
     const tiles = await screen.findAllByTestId('dashboard-tile');
     expect(tiles.length).toBeGreaterThan(0);
     const labels = screen
@@ -67,18 +81,19 @@ describe('DashboardFrame', () => {
       navigationCompleted: () => undefined,
     });
     renderDashboard();
-    fireEvent.press(await screen.findByRole('button', { name: 'Patata' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Patata' }));
     expect(screen.queryByText('Page Patata')).toBeNull();
-    await act(async () => {
-      await Promise.resolve();
-    });
+    expect(asked).toEqual([]);
+    await settle();
     expect(asked).toEqual(['Patata']);
-    expect(await screen.findByText('Page Patata')).toBeTruthy();
+    expect(screen.getByText('Page Patata')).toBeTruthy();
   });
 
   it('has the drawer’s menu button and the About action, and a banner slot', async () => {
     renderDashboard();
-    expect(await screen.findByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
+    await settle();
+    expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'About' }).length).toBeGreaterThan(0);
     expect(screen.getByTestId('banner-slot')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Ovelmira' })).toBeTruthy();

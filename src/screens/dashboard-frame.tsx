@@ -47,7 +47,7 @@ export function DashboardFrame({ activity }: { activity: DashboardActivity }) {
   const theme = effectiveTheme(definition, activity);
   const navigation = useFrameNavigation();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  useRatePromptAfterFrame(navigation);
+  useRatePromptAfterFrame({ navigation, route: activity.route });
 
   const searchBar = useSearchBarController();
   const results = useOwnedHolder(() => new SearchResultsController(definition));

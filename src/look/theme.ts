@@ -23,18 +23,18 @@ export function onPrimarySurface(scheme: ColorRoles): Argb {
 
 /** Binds every role of a definition type scale to the font catalogue. */
 export function bindTypeScale(
-  specs: Readonly<Partial<Record<keyof TypeScale, TextStyleSpec>>>,
+  styles: Readonly<Partial<Record<keyof TypeScale, TextStyleSpec>>>,
 ): TypeScale {
   const bound: Partial<Record<keyof TypeScale, BoundTextStyle>> = {};
   for (const role of TYPE_SCALE_ROLES) {
-    const spec = specs[role];
-    if (spec) bound[role] = bindTextStyle(spec);
+    const given = styles[role];
+    if (given) bound[role] = bindTextStyle(given);
   }
   return bound;
 }
 
-export function bindTextStyle(spec: TextStyleSpec): BoundTextStyle {
-  const { fontFamily, ...rest } = spec;
+export function bindTextStyle(style: TextStyleSpec): BoundTextStyle {
+  const { fontFamily, ...rest } = style;
   return fontFamilyLookup(fontFamily, rest);
 }
 

@@ -194,6 +194,8 @@ test('a failing launch from the About page is reported once, and the app carries
       versionCode: '1044',
     },
   );
+  assert.deepEqual(report.user, { id: '7182' });
+  assert.ok(report.stackFrames > 0, 'the report carries its stack trace');
 
   // Nothing changed on screen, and back still works.
   assert.equal(new URL(page.url()).pathname, '/about');

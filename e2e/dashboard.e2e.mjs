@@ -1,35 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { eventually, screenshot, startPreview } from './support.mjs';
-
-const TITLES = [
-  'Rodajas de Pepino',
-  'Aceite de Almendras',
-  'Patata',
-  'Agua de Rosas',
-  'Tomate',
-  'Jugo de Limón',
-  'Aloe Vera',
-  'Infusiones Frìas',
-  'Fresas',
-  'Kiwi',
-  'Cuchara Fría',
-  'Café',
-  'Bicarbonato',
-  'Ejercicios Básicos',
-  'La Cúrcuma',
-  'Leche Fría',
-  'Hielo',
-  'Puré de Manzana',
-  'Zanahoria',
-  'Aguacate',
-  'Perejil',
-  'Miel y Cafè',
-  'Aceite de Coco',
-  'Aceite de Oliva',
-  'Menta',
-];
+import { REMEDY_TITLES as TITLES, eventually, screenshot, startPreview } from './support.mjs';
 
 let preview;
 before(async () => {

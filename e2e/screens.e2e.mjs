@@ -1,35 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { eventually, screenshot, startPreview } from './support.mjs';
+import { REMEDY_TITLES as TITLES, eventually, screenshot, startPreview } from './support.mjs';
 
-const TITLES = [
-  'Rodajas de Pepino',
-  'Aceite de Almendras',
-  'Patata',
-  'Agua de Rosas',
-  'Tomate',
-  'Jugo de Limón',
-  'Aloe Vera',
-  'Infusiones Frìas',
-  'Fresas',
-  'Kiwi',
-  'Cuchara Fría',
-  'Café',
-  'Bicarbonato',
-  'Ejercicios Básicos',
-  'La Cúrcuma',
-  'Leche Fría',
-  'Hielo',
-  'Puré de Manzana',
-  'Zanahoria',
-  'Aguacate',
-  'Perejil',
-  'Miel y Cafè',
-  'Aceite de Coco',
-  'Aceite de Oliva',
-  'Menta',
-];
 const KIWI_PATH = '/custompage_1626835410_0617596146';
 const DEVELOPER_BUTTON = "DEVELOPER'S PAGE (AD)";
 

@@ -11,6 +11,35 @@ import { createPreviewServer } from '../server/index.mjs';
 export const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
 export const PHONE = { width: 412, height: 860 };
 
+/** The remedies as the dashboard and the drawer list them, titles exactly as stored. */
+export const REMEDY_TITLES = [
+  'Rodajas de Pepino',
+  'Aceite de Almendras',
+  'Patata',
+  'Agua de Rosas',
+  'Tomate',
+  'Jugo de Limón',
+  'Aloe Vera',
+  'Infusiones Frìas',
+  'Fresas',
+  'Kiwi',
+  'Cuchara Fría',
+  'Café',
+  'Bicarbonato',
+  'Ejercicios Básicos',
+  'La Cúrcuma',
+  'Leche Fría',
+  'Hielo',
+  'Puré de Manzana',
+  'Zanahoria',
+  'Aguacate',
+  'Perejil',
+  'Miel y Cafè',
+  'Aceite de Coco',
+  'Aceite de Oliva',
+  'Menta',
+];
+
 function findChromium() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {

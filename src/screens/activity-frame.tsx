@@ -25,6 +25,9 @@ const RESULTS_LIST_PADDING = 8;
 
 const FrameSearchBarContext = createContext<FieldSearchBarController | null>(null);
 
+/** Makes a frame's search bar controller reachable from everything inside the frame. */
+export const FrameSearchBarProvider = FrameSearchBarContext.Provider;
+
 /**
  * The search bar controller of the frame around the caller. Whatever opens the search bar
  * (no control of this app does) must send `OpenSearch` to this one.

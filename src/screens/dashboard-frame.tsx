@@ -5,6 +5,7 @@ import {
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -18,7 +19,8 @@ import { type DashboardActivity, type DashboardTile } from '@/definition/types';
 import { toCssColor, withOpacity } from '@/look/color';
 import { toTextStyle } from '@/look/text-style';
 
-import { AppBarActions } from './app-bar-actions';
+import { FrameSearchBarProvider } from './activity-frame';
+import { AppBarActions, ToolbarIconButton } from './app-bar-actions';
 import { BannerSlot } from './banner-slot';
 import { CrossFade } from './cross-fade';
 import { appBarShift, dashboardAppBarElevation, gridLayout, rowsOf } from './dashboard-layout';
@@ -29,9 +31,13 @@ import {
   appBarIconStyle,
   appBarTitleStyle,
   DENSE_ROW_HEIGHT,
+  hasDrawer,
+  leadingControl,
+  letterSpacingOf,
   TOOLBAR_HEIGHT,
 } from './frame-layout';
 import { useFrameNavigation } from './frame-navigation';
+import { elevationStyle } from './elevation-style';
 import { FrameThemeProvider } from './frame-theme';
 import { useHolderState, useOwnedHolder } from './holder-state';
 import { DrawerMenuButton, NavigationDrawer } from './navigation-drawer';
@@ -80,17 +86,19 @@ export function DashboardFrame({ activity }: { activity: DashboardActivity }) {
 
   return (
     <FrameThemeProvider theme={theme}>
-      {activity.navigationMode === 'drawer' ? (
-        <NavigationDrawer
-          open={drawerOpen}
-          onOpen={() => setDrawerOpen(true)}
-          onClose={() => setDrawerOpen(false)}
-        >
-          {body}
-        </NavigationDrawer>
-      ) : (
-        body
-      )}
+      <FrameSearchBarProvider value={searchBar}>
+        {hasDrawer(activity) ? (
+          <NavigationDrawer
+            open={drawerOpen}
+            onOpen={() => setDrawerOpen(true)}
+            onClose={() => setDrawerOpen(false)}
+          >
+            {body}
+          </NavigationDrawer>
+        ) : (
+          body
+        )}
+      </FrameSearchBarProvider>
     </FrameThemeProvider>
   );
 }
@@ -220,33 +228,40 @@ interface AppBarProps {
 function ScrollingSearchAppBar({ activity, elevation, onOpenDrawer, searchOverlay }: AppBarProps) {
   const definition = useDefinition();
   const theme = effectiveTheme(definition, activity);
+  const navigation = useFrameNavigation();
   const insets = useSafeAreaInsets();
   const iconStyle = appBarIconStyle(theme);
   const iconColor = toCssColor(withOpacity(iconStyle.color, iconStyle.opacity));
   const title = appBarTitleStyle(theme);
-  const leading = activity.navigationMode === 'drawer';
+  const leading = leadingControl(activity, navigation.canGoBack());
   return (
     <View
       style={[
-        styles.bar,
-        {
-          paddingTop: insets.top,
-          backgroundColor: toCssColor(appBarColor(theme)),
-          elevation,
-          shadowOpacity: elevation > 0 ? 0.25 : 0,
-        },
+        { paddingTop: insets.top, backgroundColor: toCssColor(appBarColor(theme)) },
+        elevationStyle(elevation),
       ]}
     >
       <View style={styles.toolbar}>
-        {leading ? (
+        {leading === 'menu' ? (
           <DrawerMenuButton color={iconColor} size={iconStyle.size} onPress={onOpenDrawer} />
+        ) : leading === 'back' ? (
+          <ToolbarIconButton
+            icon={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'}
+            label="Back"
+            color={iconColor}
+            size={iconStyle.size}
+            onPress={() => navigation.goBack()}
+          />
         ) : (
           <View style={styles.noLeading} />
         )}
         <Text
           accessibilityRole="header"
           numberOfLines={1}
-          style={[styles.title, title ? toTextStyle(title) : undefined]}
+          style={[
+            styles.title,
+            title ? { ...toTextStyle(title), letterSpacing: letterSpacingOf('headline6') } : null,
+          ]}
         >
           {activity.title}
         </Text>
@@ -265,7 +280,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   results: { flex: 1 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  bar: { shadowColor: '#000', shadowOffset: { width: 0, height: 2 }, shadowRadius: 4 },
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   noLeading: { width: 16 },
   title: { flex: 1, marginLeft: 16 },

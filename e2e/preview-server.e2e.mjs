@@ -1,7 +1,7 @@
 // The preview server on its own, without a browser: what it serves, what it refuses, what it
 // records.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -10,16 +10,19 @@ import { after, before, test } from 'node:test';
 import { createPreviewServer } from '../server/index.mjs';
 
 let base;
+let outer;
 let server;
 let log;
 
 before(async () => {
-  const root = mkdtempSync(path.join(tmpdir(), 'preview-'));
+  outer = mkdtempSync(path.join(tmpdir(), 'preview-'));
+  const root = path.join(outer, 'dist');
+  mkdirSync(root);
   writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>shell</title>');
   mkdirSync(path.join(root, 'downloaded_assets', 'page'), { recursive: true });
   writeFileSync(path.join(root, 'downloaded_assets', 'page', 'index.html'), '<h1>page</h1>');
   // A file beside the export folder that no request may reach.
-  writeFileSync(path.join(root, '..', 'preview-secret.txt'), 'TOP-SECRET-CONTENT');
+  writeFileSync(path.join(outer, 'preview-secret.txt'), 'TOP-SECRET-CONTENT');
   ({ server, log } = await createPreviewServer({
     root,
     settings: { appKey: '0badc0de', appUuid: '00000000-0000-4000-8000-000000000000' },
@@ -27,7 +30,10 @@ before(async () => {
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${server.address().port}`;
 });
-after(() => new Promise((resolve) => server.close(resolve)));
+after(async () => {
+  await new Promise((resolve) => server.close(resolve));
+  rmSync(outer, { recursive: true, force: true });
+});
 
 /** A raw GET that keeps the path exactly as written (fetch would normalise it). */
 function rawGet(rawPath) {
@@ -84,16 +90,14 @@ test('an error report is recorded with its message, release, user and tags', asy
   });
   assert.equal(response.status, 200);
   assert.deepEqual(
-    log
-      .entries()
-      .map(({ kind, message, release, user, tags, stackFrames }) => ({
-        kind,
-        message,
-        release,
-        user,
-        tags,
-        stackFrames,
-      })),
+    log.entries().map(({ kind, message, release, user, tags, stackFrames }) => ({
+      kind,
+      message,
+      release,
+      user,
+      tags,
+      stackFrames,
+    })),
     [
       {
         kind: 'error',

@@ -5,7 +5,6 @@ import {
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -20,7 +19,7 @@ import { toCssColor, withOpacity } from '@/look/color';
 import { toTextStyle } from '@/look/text-style';
 
 import { FrameSearchBarProvider } from './activity-frame';
-import { AppBarActions, ToolbarIconButton } from './app-bar-actions';
+import { AppBarActions } from './app-bar-actions';
 import { BannerSlot } from './banner-slot';
 import { CrossFade } from './cross-fade';
 import { appBarShift, dashboardAppBarElevation, gridLayout, rowsOf } from './dashboard-layout';
@@ -38,12 +37,13 @@ import {
 } from './frame-layout';
 import { useFrameNavigation } from './frame-navigation';
 import { elevationStyle } from './elevation-style';
-import { FrameThemeProvider } from './frame-theme';
+import { FrameThemeProvider, useFrameTheme } from './frame-theme';
 import { useHolderState, useOwnedHolder } from './holder-state';
-import { DrawerMenuButton, NavigationDrawer } from './navigation-drawer';
+import { NavigationDrawer } from './navigation-drawer';
 import { useRatePromptAfterFrame } from './post-frame';
 import { ResultsPanel } from './results-panel';
 import { SearchResultsController } from './search/search-results-controller';
+import { AppBarLeadingButton } from './search-app-bar';
 import { SearchOverlay, useSearchBarController } from './search-overlay';
 import { openActivity } from './open-activity';
 
@@ -112,7 +112,7 @@ interface ContentProps {
 
 function DashboardContent({ activity, showResults, results, appBar }: ContentProps) {
   const definition = useDefinition();
-  const theme = effectiveTheme(definition, activity);
+  const theme = useFrameTheme();
   const navigation = useFrameNavigation();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -226,8 +226,7 @@ interface AppBarProps {
 
 /** The dashboard's app bar: not pinned, not floating; it moves with the grid. */
 function ScrollingSearchAppBar({ activity, elevation, onOpenDrawer, searchOverlay }: AppBarProps) {
-  const definition = useDefinition();
-  const theme = effectiveTheme(definition, activity);
+  const theme = useFrameTheme();
   const navigation = useFrameNavigation();
   const insets = useSafeAreaInsets();
   const iconStyle = appBarIconStyle(theme);
@@ -242,18 +241,15 @@ function ScrollingSearchAppBar({ activity, elevation, onOpenDrawer, searchOverla
       ]}
     >
       <View style={styles.toolbar}>
-        {leading === 'menu' ? (
-          <DrawerMenuButton color={iconColor} size={iconStyle.size} onPress={onOpenDrawer} />
-        ) : leading === 'back' ? (
-          <ToolbarIconButton
-            icon={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'}
-            label="Back"
+        {leading === 'none' ? (
+          <View style={styles.noLeading} />
+        ) : (
+          <AppBarLeadingButton
+            leading={leading}
             color={iconColor}
             size={iconStyle.size}
-            onPress={() => navigation.goBack()}
+            onOpenDrawer={onOpenDrawer}
           />
-        ) : (
-          <View style={styles.noLeading} />
         )}
         <Text
           accessibilityRole="header"

@@ -38,6 +38,34 @@ export interface SearchAppBarProps {
   readonly onQuery: (text: string) => void;
 }
 
+export interface AppBarLeadingButtonProps {
+  readonly leading: 'menu' | 'back';
+  readonly color: string;
+  readonly size: number;
+  readonly onOpenDrawer: () => void;
+}
+
+/** The control before an app bar's title: the drawer's menu button, or back to the page below. */
+export function AppBarLeadingButton({
+  leading,
+  color,
+  size,
+  onOpenDrawer,
+}: AppBarLeadingButtonProps) {
+  const navigation = useFrameNavigation();
+  if (leading === 'menu')
+    return <DrawerMenuButton color={color} size={size} onPress={onOpenDrawer} />;
+  return (
+    <ToolbarIconButton
+      icon={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'}
+      label="Back"
+      color={color}
+      size={size}
+      onPress={() => navigation.goBack()}
+    />
+  );
+}
+
 /** The app bar of an activity frame: leading control, title, actions and the search overlay. */
 export function SearchAppBar({ activity, onOpenDrawer, searchBar, onQuery }: SearchAppBarProps) {
   const theme = useFrameTheme();
@@ -81,21 +109,12 @@ export function SearchAppBar({ activity, onOpenDrawer, searchBar, onQuery }: Sea
       <View style={styles.toolbar}>
         {hasLeading ? (
           <View style={styles.leading}>
-            {leading === 'menu' ? (
-              <DrawerMenuButton
-                color={iconColor}
-                size={iconStyle.size}
-                onPress={() => onOpenDrawer?.()}
-              />
-            ) : (
-              <ToolbarIconButton
-                icon={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'}
-                label="Back"
-                color={iconColor}
-                size={iconStyle.size}
-                onPress={() => navigation.goBack()}
-              />
-            )}
+            <AppBarLeadingButton
+              leading={leading}
+              color={iconColor}
+              size={iconStyle.size}
+              onOpenDrawer={() => onOpenDrawer?.()}
+            />
           </View>
         ) : null}
         <View style={[styles.middle, centred && styles.centred]}>{title}</View>

@@ -118,7 +118,7 @@ describe('navigation drawer', () => {
     expect(handler).toBeDefined();
     let handled: boolean | null | undefined;
     act(() => {
-      handled = handler?.();
+      handled = handler?.({ type: 'hardwareBackPress', timeStamp: Date.now() });
     });
     await settle();
     expect(handled).toBe(true);

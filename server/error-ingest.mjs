@@ -1,7 +1,19 @@
 // A stand-in for the error tracker's ingest: accepts the envelopes the app's error-reporting
 // client posts to /api/<project>/envelope/ and records each error event.
+import { readBody } from './http-kit.js';
 
 const ENVELOPE_PATH = /^\/api\/(\d+)\/envelope\/?$/;
+export const MAX_ENVELOPE_BYTES = 5 * 1024 * 1024;
+
+// The app may post from another origin (a development server on its own port, or the DSN's
+// localhost against a preview opened as 127.0.0.1). Only this path opens itself to that.
+const CORS_HEADERS = { 'access-control-allow-origin': '*' };
+const PREFLIGHT_HEADERS = {
+  ...CORS_HEADERS,
+  'access-control-allow-methods': 'POST, OPTIONS',
+  'access-control-allow-headers': 'content-type',
+  'access-control-max-age': '600',
+};
 
 function summarise(event) {
   const exception = event.exception?.values?.[0];
@@ -42,14 +54,19 @@ export function parseEnvelope(text) {
 
 export function createErrorIngest({ log }) {
   return {
-    async handle(req, res, url, readBody) {
+    async handle(req, res, url) {
       const match = ENVELOPE_PATH.exec(url.pathname);
       if (!match) return false;
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, PREFLIGHT_HEADERS).end();
+        return true;
+      }
+      for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
       if (req.method !== 'POST') {
         res.writeHead(405, { 'content-type': 'text/plain' }).end('POST an envelope here\n');
         return true;
       }
-      const text = (await readBody()).toString('utf8');
+      const text = (await readBody(req, MAX_ENVELOPE_BYTES)).toString('utf8');
       let parsed;
       try {
         parsed = parseEnvelope(text);

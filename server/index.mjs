@@ -5,36 +5,30 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
-import { createDevLog, renderDevPage } from './dev-log.mjs';
+import { createDevLog, createDevLogTool } from './dev-log.mjs';
+import { renderDevPage } from './dev-page.mjs';
 import { createErrorIngest } from './error-ingest.mjs';
+import { RequestError } from './http-kit.js';
 import { createStaticSite } from './static.mjs';
 
 const require = createRequire(import.meta.url);
 const { resolveSettings } = require('../config/settings.js');
 
 export const DEFAULT_ROOT = fileURLToPath(new URL('../dist-web', import.meta.url));
-const MAX_BODY = 5 * 1024 * 1024;
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_PORT = 8080;
 
-function readBodyOf(req) {
-  let cached = null;
-  return () => {
-    cached ??= new Promise((resolve, reject) => {
-      const chunks = [];
-      let size = 0;
-      req.on('data', (chunk) => {
-        size += chunk.length;
-        if (size > MAX_BODY) {
-          reject(new Error('body too large'));
-          req.destroy();
-          return;
-        }
-        chunks.push(chunk);
-      });
-      req.on('end', () => resolve(Buffer.concat(chunks)));
-      req.on('error', reject);
-    });
-    return cached;
-  };
+/**
+ * Where `npm start` listens: this machine only, unless HOST names a wider address (0.0.0.0 for
+ * every interface, to open the preview on a phone in the same network).
+ */
+export function listenAddress(env = process.env) {
+  const host = env.HOST?.trim() || DEFAULT_HOST;
+  const port = env.PORT === undefined || env.PORT === '' ? DEFAULT_PORT : Number(env.PORT);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number from 0 to 65535, got ${JSON.stringify(env.PORT)}`);
+  }
+  return { host, port };
 }
 
 async function loadStatsStandin(options) {
@@ -45,31 +39,64 @@ async function loadStatsStandin(options) {
 }
 
 /**
+ * The /_dev tools change what the stand-ins answer. A page of another origin open in the same
+ * browser must not drive them, whatever method or content type it picks.
+ */
+function isForeignChange(req, url) {
+  if (!url.pathname.startsWith('/_dev') || req.method === 'GET' || req.method === 'HEAD') {
+    return false;
+  }
+  const origin = req.headers.origin;
+  if (origin === undefined) return false;
+  try {
+    return new URL(origin).host !== req.headers.host;
+  } catch {
+    return true;
+  }
+}
+
+/** What a failure may tell the client and the log: never a path of this machine. */
+function publicReason(error) {
+  if (error instanceof RequestError) return error.message;
+  if (typeof error?.code === 'string' && typeof error?.syscall === 'string') {
+    return `${error.code} (${error.syscall})`;
+  }
+  return 'internal error; see the preview server console';
+}
+
+/**
  * Creates the server (not yet listening). `settings` defaults to the build settings taken from
  * the environment, so the stand-in checks signatures with the key the app was built with.
+ * `files` replaces the file-system calls of the static site (a test uses it to pull a file away
+ * between its check and its read).
+ *
+ * The server is a list of tools, asked in order until one takes the request. A tool is
+ * `{ handle(req, res, url): Promise<boolean>, section?(): { title, html, script? } }`; its
+ * section, if it has one, is its part of the /_dev page. Add a tool to `tools` to add both.
  */
-export async function createPreviewServer({ root = DEFAULT_ROOT, settings } = {}) {
+export async function createPreviewServer({ root = DEFAULT_ROOT, settings, files } = {}) {
   const { appKey, appUuid } = settings ?? resolveSettings(process.env, { production: false });
   const log = createDevLog();
-  const handlers = [
+  const tools = [
+    createDevLogTool({ log }),
     await loadStatsStandin({ appKey, appUuid, log }),
     createErrorIngest({ log }),
-    createStaticSite({ root }),
+    createStaticSite({ root, files }),
   ].filter(Boolean);
 
-  const server = createServer(async (req, res) => {
-    // The ingest may be reached from another origin (a dev server on its own port).
-    res.setHeader('access-control-allow-origin', '*');
-    if (req.method === 'OPTIONS') {
+  const devPage = {
+    async handle(req, res, url) {
+      if (url.pathname !== '/_dev' && url.pathname !== '/_dev/') return false;
+      if (req.method !== 'GET') throw new RequestError(405, `${req.method} is not served on /_dev`);
+      const sections = tools.filter((tool) => tool.section).map((tool) => tool.section());
       res
-        .writeHead(204, {
-          'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
-          'access-control-allow-headers': 'content-type',
-          'access-control-max-age': '600',
-        })
-        .end();
-      return;
-    }
+        .writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' })
+        .end(renderDevPage(sections));
+      return true;
+    },
+  };
+
+  const server = createServer(async (req, res) => {
     let url;
     try {
       url = new URL(req.url ?? '/', 'http://preview.local');
@@ -78,40 +105,26 @@ export async function createPreviewServer({ root = DEFAULT_ROOT, settings } = {}
       return;
     }
     try {
-      if (url.pathname === '/_dev/log' && req.method === 'GET') {
-        res
-          .writeHead(200, {
-            'content-type': 'application/json; charset=utf-8',
-            'cache-control': 'no-store',
-          })
-          .end(JSON.stringify({ entries: log.entries() }, null, 2));
-        return;
+      if (isForeignChange(req, url)) {
+        throw new RequestError(403, 'The /_dev tools only take changes from the preview itself.');
       }
-      if (url.pathname === '/_dev/log' && req.method === 'DELETE') {
-        log.clear();
-        res.writeHead(204).end();
-        return;
-      }
-      if ((url.pathname === '/_dev' || url.pathname === '/_dev/') && req.method === 'GET') {
-        res
-          .writeHead(200, {
-            'content-type': 'text/html; charset=utf-8',
-            'cache-control': 'no-store',
-          })
-          .end(renderDevPage(log.entries()));
-        return;
-      }
-      const readBody = readBodyOf(req);
-      for (const handler of handlers) {
-        if (await handler.handle(req, res, url, readBody)) return;
+      for (const tool of [devPage, ...tools]) {
+        if (await tool.handle(req, res, url)) return;
       }
       res
         .writeHead(405, { 'content-type': 'text/plain' })
         .end(`${req.method} is not served here\n`);
     } catch (error) {
-      log.add({ kind: 'bad-request', path: url.pathname, reason: String(error?.message ?? error) });
-      if (!res.headersSent) res.writeHead(400, { 'content-type': 'text/plain' });
-      res.end(`bad request: ${error?.message ?? error}\n`);
+      const reason = publicReason(error);
+      const status = error instanceof RequestError ? error.status : 500;
+      if (!(error instanceof RequestError)) {
+        console.error(`The preview server failed on ${req.method} ${url.pathname}:`, error);
+      }
+      const kind = status >= 500 ? 'server-error' : 'bad-request';
+      log.add({ kind, method: req.method, path: url.pathname, reason });
+      if (res.headersSent) res.destroy();
+      else
+        res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' }).end(`${reason}\n`);
     }
   });
   return { server, log };

@@ -1,8 +1,10 @@
 // Serves the web export. Route paths answer the app (so reloads and deep links work); the asset
 // folders are plain files, and a missing asset is a real 404 so the app can tell it is missing.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { open, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
+
+import { RequestError } from './http-kit.js';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -31,31 +33,57 @@ function isAssetPath(pathname) {
   );
 }
 
-async function fileAt(root, pathname) {
-  // Resolve inside the export folder only: a path that climbs out of it names no file.
-  const resolved = path.resolve(root, `.${pathname}`);
-  if (resolved !== root && !resolved.startsWith(root + path.sep)) return null;
-  try {
-    const info = await stat(resolved);
-    return info.isFile() ? resolved : null;
-  } catch (error) {
-    if (error.code === 'ENOENT' || error.code === 'ENOTDIR') return null;
-    throw error;
-  }
+/** Tells the client which file could not be read by its address, never by its place on disk. */
+function unreadable(pathname, error) {
+  const why = typeof error?.code === 'string' ? ` (${error.code})` : '';
+  return new RequestError(500, `Could not read ${pathname}${why}; try again after the rebuild.`);
 }
 
-function send(res, file, method) {
-  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const headers = { 'content-type': type };
-  // The app shell must be fetched anew after a rebuild; hashed bundles may be cached.
-  headers['cache-control'] = file.endsWith('.html') ? 'no-cache' : 'public, max-age=300';
-  res.writeHead(200, headers);
-  if (method === 'HEAD') res.end();
-  else createReadStream(file).pipe(res);
-}
-
-export function createStaticSite({ root }) {
+export function createStaticSite({ root, files = { stat, open } }) {
   const rootDir = path.resolve(root);
+
+  async function fileAt(pathname) {
+    // Resolve inside the export folder only: a path that climbs out of it names no file.
+    const resolved = path.resolve(rootDir, `.${pathname}`);
+    if (resolved !== rootDir && !resolved.startsWith(rootDir + path.sep)) return null;
+    try {
+      const info = await files.stat(resolved);
+      return info.isFile() ? resolved : null;
+    } catch (error) {
+      if (error.code === 'ENOENT' || error.code === 'ENOTDIR') return null;
+      throw unreadable(pathname, error);
+    }
+  }
+
+  /**
+   * Opens the file before the status goes out: a rebuild of the export or a permission error
+   * can make a file that passed its check fail to open, and that must be a 500, not a crash.
+   */
+  async function send(res, file, method, pathname) {
+    let handle;
+    try {
+      handle = await files.open(file, 'r');
+    } catch (error) {
+      throw unreadable(pathname, error);
+    }
+    const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const headers = { 'content-type': type };
+    // The app shell must be fetched anew after a rebuild; hashed bundles may be cached.
+    headers['cache-control'] = file.endsWith('.html') ? 'no-cache' : 'public, max-age=300';
+    res.writeHead(200, headers);
+    if (method === 'HEAD') {
+      await handle.close();
+      res.end();
+      return;
+    }
+    // A read that fails half-way can only cut the answer short; pipeline closes both ends.
+    pipeline(handle.createReadStream(), res, (error) => {
+      if (error && error.code !== 'ERR_STREAM_PREMATURE_CLOSE') {
+        console.error(`The preview server could not finish ${pathname}: ${error.code ?? error}`);
+      }
+    });
+  }
+
   return {
     async handle(req, res, url) {
       if (req.method !== 'GET' && req.method !== 'HEAD') return false;
@@ -66,15 +94,15 @@ export function createStaticSite({ root }) {
         res.writeHead(400, { 'content-type': 'text/plain' }).end('bad path\n');
         return true;
       }
-      const file = await fileAt(rootDir, pathname);
+      const file = await fileAt(pathname);
       if (file) {
-        send(res, file, req.method);
+        await send(res, file, req.method, pathname);
         return true;
       }
       if (pathname.endsWith('/')) {
-        const index = await fileAt(rootDir, `${pathname}index.html`);
+        const index = await fileAt(`${pathname}index.html`);
         if (index && pathname !== '/') {
-          send(res, index, req.method);
+          await send(res, index, req.method, pathname);
           return true;
         }
       }
@@ -84,14 +112,14 @@ export function createStaticSite({ root }) {
           .end(`Not found: ${pathname}\n`);
         return true;
       }
-      const shell = await fileAt(rootDir, '/index.html');
+      const shell = await fileAt('/index.html');
       if (!shell) {
         res
           .writeHead(503, { 'content-type': 'text/plain' })
           .end('The web export is missing; run npm run build:web\n');
         return true;
       }
-      send(res, shell, req.method);
+      await send(res, shell, req.method, pathname);
       return true;
     },
   };

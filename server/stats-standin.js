@@ -15,17 +15,21 @@
 //                              (it need not be JSON: an HTML error page is fine)
 //     "status": 200,           optional, an integer from 200 to 599; default 200
 //     "contentType": "...",    optional, the Content-Type header, or null to send none;
-//                              default "application/json"
+//                              default "application/json"; no CR, LF or other character
+//                              that a header cannot carry
 //     "encoding": "utf-8",     optional, how the body text becomes bytes: "utf-8" or "latin1"
-//                              (each character one byte); default "utf-8"
+//                              (each character one byte, so none above U+00FF); default "utf-8"
 //     "delayMs": 0             optional, wait this long before answering, an integer from 0 to
 //                              600000; default 0
 //   }
 // Anything else (not JSON, not an object, a missing body, an unknown key, a value out of range)
-// is refused with 400 and a text saying why, and logged as { kind: 'bad-request', ... }.
+// is refused with 400 and a text saying why, a body over 1 MB with 413; both are logged as
+// { kind: 'bad-request', ... }.
 'use strict';
 
 const { createHmac } = require('node:crypto');
+
+const { RequestError, escapeHtml, isHeaderSafe, readBody } = require('./http-kit.js');
 
 const PING_PATH = '/v3/ping/';
 const EVENT_PATH = '/v3/event/';
@@ -42,7 +46,11 @@ const DEFAULT_PING_ANSWER = Object.freeze({
   delayMs: 0,
 });
 
-class BadRequest extends Error {}
+class BadRequest extends RequestError {
+  constructor(message) {
+    super(400, message);
+  }
+}
 
 /** Reads a PUT body into a ping answer, throwing BadRequest with the reason when it is not one. */
 function parsePingAnswer(text) {
@@ -69,8 +77,16 @@ function parsePingAnswer(text) {
   if (answer.contentType !== null && typeof answer.contentType !== 'string') {
     throw new BadRequest('"contentType" must be a string, or null to send no Content-Type');
   }
+  if (answer.contentType !== null && !isHeaderSafe(answer.contentType)) {
+    throw new BadRequest(
+      '"contentType" cannot be sent as a header: no CR, LF, control characters or characters above U+00FF',
+    );
+  }
   if (answer.encoding !== 'utf-8' && answer.encoding !== 'latin1') {
     throw new BadRequest('"encoding" must be "utf-8" or "latin1"');
+  }
+  if (answer.encoding === 'latin1' && /[^\x00-\xff]/.test(answer.body)) {
+    throw new BadRequest('a "latin1" body cannot hold characters above U+00FF; use "utf-8"');
   }
   if (!Number.isInteger(answer.delayMs) || answer.delayMs < 0 || answer.delayMs > MAX_DELAY_MS) {
     throw new BadRequest(`"delayMs" must be an integer from 0 to ${MAX_DELAY_MS}`);
@@ -85,24 +101,6 @@ function reportSignature(appKey, text) {
     .digest('base64url')
     .replace(/=/g, '')
     .toLowerCase();
-}
-
-function readWholeBody(req) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new BadRequest('body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
 }
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -123,7 +121,7 @@ function sendJson(res, status, value) {
 /**
  * @param {{ appKey: string, appUuid: string, log: { add(entry: object): void } }} options
  * @returns {{ handle(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse,
- *   url: URL, readBody?: () => Promise<Buffer>): Promise<boolean> }}
+ *   url?: URL): Promise<boolean>, section(): { title: string, html: string } }}
  */
 function createStatsStandin({ appKey, appUuid, log }) {
   let pingAnswer = DEFAULT_PING_ANSWER;
@@ -165,7 +163,7 @@ function createStatsStandin({ appKey, appUuid, log }) {
     return true;
   }
 
-  async function changeAnswer(req, res, url, readBody) {
+  async function changeAnswer(req, res, url) {
     if (req.method === 'GET') {
       sendJson(res, 200, pingAnswer);
       return true;
@@ -188,21 +186,21 @@ function createStatsStandin({ appKey, appUuid, log }) {
       );
     }
     try {
-      const body = await (readBody ?? (() => readWholeBody(req)))();
+      const body = await readBody(req, MAX_BODY_BYTES);
       pingAnswer = parsePingAnswer(body.toString('utf8'));
     } catch (error) {
-      if (!(error instanceof BadRequest) && error?.message !== 'body too large') throw error;
-      return refuse(req, res, url, 400, `bad ping answer: ${error.message}`);
+      if (!(error instanceof RequestError)) throw error;
+      return refuse(req, res, url, error.status, `bad ping answer: ${error.message}`);
     }
     sendJson(res, 200, pingAnswer);
     return true;
   }
 
   return {
-    async handle(req, res, url, readBody) {
+    async handle(req, res, url) {
       const target = url ?? new URL(req.url ?? '/', 'http://preview.local');
       const path = target.pathname;
-      if (path === ANSWER_PATH) return changeAnswer(req, res, target, readBody);
+      if (path === ANSWER_PATH) return changeAnswer(req, res, target);
       if (path !== PING_PATH && path !== EVENT_PATH) return false;
       if (req.method !== 'GET') {
         return refuse(req, res, target, 405, `${req.method} is not allowed on ${path}; use GET`, {
@@ -210,6 +208,14 @@ function createStatsStandin({ appKey, appUuid, log }) {
         });
       }
       return path === PING_PATH ? answerPing(req, res, target) : answerReport(req, res, target);
+    },
+    section() {
+      const note = pingAnswer === DEFAULT_PING_ANSWER ? ' (the default)' : '';
+      return {
+        title: 'Ping answer',
+        html: `<p>What the next ping gets${note}. Change it with PUT ${ANSWER_PATH}, restore it with DELETE.</p>
+<pre>${escapeHtml(JSON.stringify(pingAnswer, null, 2))}</pre>`,
+      };
     },
   };
 }

@@ -120,6 +120,31 @@ describe('pings', () => {
     ],
     ['with a status out of range', '{"body":"{}","status":99}', /"status"/],
     ['with a negative delay', '{"body":"{}","delayMs":-1}', /"delayMs"/],
+    [
+      'with a CR LF in its contentType',
+      '{"body":"{}","contentType":"text/plain\\r\\nset-cookie: a=1"}',
+      /"contentType" cannot be sent as a header/,
+    ],
+    [
+      'with a bare LF in its contentType',
+      '{"body":"{}","contentType":"text/plain\\n"}',
+      /"contentType" cannot be sent as a header/,
+    ],
+    [
+      'with a character above U+00FF in its contentType',
+      '{"body":"{}","contentType":"text/plain; charset=\u0101"}',
+      /"contentType" cannot be sent as a header/,
+    ],
+    [
+      'with an encoding that is no name of one',
+      '{"body":"{}","encoding":"utf-8\\r\\n"}',
+      /"encoding"/,
+    ],
+    [
+      'with a latin1 body that latin1 cannot hold',
+      '{"body":"\u20ac","encoding":"latin1"}',
+      /cannot hold characters above U\+00FF/,
+    ],
   ])('refuses a PUT %s with 400, logs it and keeps the answer', async (_name, body, reason) => {
     const reply = await send('PUT', '/_dev/ping-answer', body);
 
@@ -133,6 +158,25 @@ describe('pings', () => {
       }),
     ]);
     expect((await send('GET', '/v3/ping/')).status).toBe(200);
+  });
+
+  it('keeps a Latin-1 content type, which a header can carry', async () => {
+    const contentType = 'text/plain; name=caf\u00e9';
+    const put = await send('PUT', '/_dev/ping-answer', JSON.stringify({ body: '{}', contentType }));
+    expect(put.status).toBe(200);
+    expect((await send('GET', '/v3/ping/')).status).toBe(200);
+  });
+
+  it('refuses a PUT over its own limit of 1 MB with 413', async () => {
+    const reply = await send(
+      'PUT',
+      '/_dev/ping-answer',
+      JSON.stringify({ body: 'x'.repeat(1 << 20) }),
+    );
+
+    expect(reply.status).toBe(413);
+    expect(reply.body.toString()).toMatch(/over the limit of 1048576 bytes/);
+    expect(entries).toEqual([expect.objectContaining({ kind: 'bad-request', method: 'PUT' })]);
   });
 
   it('waits delayMs before answering', async () => {

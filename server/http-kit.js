@@ -1,0 +1,61 @@
+// Small pieces every part of the preview server shares: refusals with a status, bounded body
+// reading, header checks and HTML escaping. CommonJS like the statistics stand-in, which jest
+// loads as it is.
+'use strict';
+
+/** A request the server refuses; `status` and `message` go to the client as they are. */
+class RequestError extends Error {
+  constructor(status, message) {
+    super(message);
+    this.name = 'RequestError';
+    this.status = status;
+  }
+}
+
+function tooLarge(limit) {
+  return new RequestError(413, `The request body is over the limit of ${limit} bytes.`);
+}
+
+/**
+ * Reads a request body of at most `limit` bytes. A larger one, by its Content-Length or by the
+ * bytes that arrive, fails with a 413 RequestError; the rest of it is read and thrown away so
+ * the client gets the answer instead of a reset connection.
+ */
+function readBody(req, limit) {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) {
+      req.resume();
+      reject(tooLarge(limit));
+      return;
+    }
+    const chunks = [];
+    let size = 0;
+    const onData = (chunk) => {
+      size += chunk.length;
+      if (size > limit) {
+        chunks.length = 0;
+        req.off('data', onData);
+        req.resume();
+        reject(tooLarge(limit));
+        return;
+      }
+      chunks.push(chunk);
+    };
+    req.on('data', onData);
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/**
+ * Whether `text` can be sent as a header value as it is: Node refuses (and a client would
+ * misread) anything but tab, printable ASCII and the Latin-1 range, CR and LF above all.
+ */
+function isHeaderSafe(text) {
+  return !/[^\t\x20-\x7e\x80-\xff]/.test(text);
+}
+
+const escapeHtml = (text) => String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+module.exports = { RequestError, readBody, isHeaderSafe, escapeHtml };

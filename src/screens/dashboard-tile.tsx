@@ -5,7 +5,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { type DashboardTile } from '@/definition/types';
 import { toCssColor } from '@/look/color';
 import { toTextStyle } from '@/look/text-style';
-import { assetUri } from '@/platform/assets';
+import { pictureUri } from '@/platform/assets';
 
 // Fixed for every tile, whatever the definition says.
 const CARD_COLOR = toCssColor(0xffb5daea);
@@ -36,7 +36,7 @@ function DashboardTileView({ tile, width, height, onOpen }: Props) {
         ]}
       >
         <Image
-          source={{ uri: assetUri(tile.backgroundImage) }}
+          source={{ uri: pictureUri(tile.backgroundImage) }}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
           // Decode at the size shown: the pictures are up to 1080 px wide.

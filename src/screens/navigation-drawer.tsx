@@ -11,7 +11,7 @@ import { type DrawerDivider, type DrawerItem } from '@/definition/types';
 import { buildDrawerPanelTheme } from '@/look/theme';
 import { toCssColor } from '@/look/color';
 import { type Theme } from '@/look/types';
-import { assetUri } from '@/platform/assets';
+import { pictureUri } from '@/platform/assets';
 
 import { ToolbarIconButton } from './app-bar-actions';
 import { elevationStyle } from './elevation-style';
@@ -188,7 +188,7 @@ function DrawerHeader({
         ]}
       >
         <Image
-          source={{ uri: assetUri(image) }}
+          source={{ uri: pictureUri(image) }}
           resizeMode="cover"
           style={StyleSheet.absoluteFill}
           accessibilityIgnoresInvertColors

@@ -1,7 +1,9 @@
+import { type AssetAddresses } from './types';
+
 /**
- * Address of a file shipped in the app's asset folder, e.g. "downloaded_assets/a.jpg". The web
- * export copies that folder to the site root, so it is served from "/" + path.
+ * The web export copies the asset folder to the site root, so pictures and pages alike are
+ * served from "/" + path.
  */
-export function assetUri(path: string): string {
-  return '/' + path;
-}
+export const pictureUri: AssetAddresses['pictureUri'] = (path) => '/' + path;
+
+export const pageUri: AssetAddresses['pageUri'] = (path) => '/' + path;

@@ -7,7 +7,7 @@ import { type WebViewHandle } from './types';
 const ROOT = 'file:///android_asset/';
 
 jest.mock('@/platform/assets', () => ({
-  assetUri: (path: string) => 'file:///android_asset/' + path,
+  pageUri: (path: string) => 'file:///android_asset/' + path,
 }));
 
 interface NativeCalls {

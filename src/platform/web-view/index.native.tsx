@@ -9,7 +9,7 @@ import {
   type WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { assetUri } from '@/platform/assets';
+import { pageUri } from '@/platform/assets';
 
 import { FailedEntries } from './failed-entries';
 import { type WebViewHandle, type WebViewProps } from './types';
@@ -18,7 +18,7 @@ import { type WebViewHandle, type WebViewProps } from './types';
  * The folder the bundled pages live in: file:///android_asset/ on Android, and on iOS the bundle
  * folder the with-bundled-pages config plugin fills. Pages may read only inside it.
  */
-const PAGE_ROOT = assetUri('');
+const PAGE_ROOT = pageUri('');
 
 function isLocal(address: string): boolean {
   return address.startsWith(PAGE_ROOT);
@@ -50,7 +50,7 @@ export function WebView({
   ref,
 }: WebViewProps) {
   const view = useRef<NativeWebView>(null);
-  const [source, setSource] = useState(() => sourceFor(assetUri(assetPath)));
+  const [source, setSource] = useState(() => sourceFor(pageUri(assetPath)));
   // A new native view after the render process is gone: Android cannot reuse the old one.
   const [incarnation, setIncarnation] = useState(0);
   const canGoBack = useRef(false);
@@ -80,7 +80,7 @@ export function WebView({
         failedEntries.current.wentBack();
         view.current?.goBack();
       },
-      loadAsset: (path) => loadAddress(assetUri(path)),
+      loadAsset: (path) => loadAddress(pageUri(path)),
       reload: () => view.current?.reload(),
     }),
     [loadAddress],

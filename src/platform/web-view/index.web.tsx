@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { assetUri } from '@/platform/assets';
+import { pageUri } from '@/platform/assets';
 
 import { PageHistory } from './page-history';
 import { type WebViewHandle, type WebViewProps } from './types';
@@ -167,7 +167,7 @@ export function WebView({
   }, [follow, remember]);
 
   useEffect(() => {
-    load(new URL(assetUri(assetPath), window.location.href).href);
+    load(new URL(pageUri(assetPath), window.location.href).href);
   }, [assetPath, load]);
 
   useImperativeHandle(
@@ -181,7 +181,7 @@ export function WebView({
         show(previous);
         if (!history.current.canGoBack) callbacks.current.onCanGoBackChange(false);
       },
-      loadAsset: (path) => load(new URL(assetUri(path), window.location.href).href),
+      loadAsset: (path) => load(new URL(pageUri(path), window.location.href).href),
       reload: () => frame.current?.contentWindow?.location.reload(),
     }),
     [load, show],

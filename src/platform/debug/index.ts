@@ -1,3 +1,6 @@
+// Debug messages: the runtime's notes on conditions it recovers from (a stored flag it cannot
+// read); program entry silences them in every build. Not for the statistics client's lines
+// (log) or for what a page's author should see (developer-log).
 type DebugHook = (message: string) => void;
 
 let hook: DebugHook = (message) => console.debug(message);

@@ -1,5 +1,5 @@
 /**
- * The runtime's developer log: lines only an attached debugging tool shows. It is not the
- * debug-message hook, which program entry silences.
+ * The developer log: what a page's author needs to know (a link the policy refused), in lines
+ * only an attached debugging tool shows. Never silenced, unlike the debug messages.
  */
 export type DeveloperLog = (message: string) => void;

@@ -19,6 +19,64 @@ const uiPackages = [
   '@sentry/*',
 ];
 
+// Layers, from the top: the app root; screens, custom pages and the rate prompt; ads; statistics;
+// the platform ports. Each may import only what sits below it. The definition and the look are
+// read from everywhere and import none of them. Custom pages sit in the screens' frames, so web
+// may import screens but not the other way round; the rate prompt knows no frame.
+const LAYERS_ABOVE = {
+  'src/platform': ['src/app', 'src/screens', 'src/web', 'src/rating', 'src/ads', 'src/stats'],
+  'src/stats': ['src/app', 'src/screens', 'src/web', 'src/rating', 'src/ads'],
+  'src/ads': ['src/app', 'src/screens', 'src/web', 'src/rating'],
+  'src/rating': ['src/app', 'src/screens', 'src/web'],
+  'src/screens': ['src/app', 'src/web'],
+  'src/web': ['src/app'],
+  'src/definition': [
+    'src/app',
+    'src/screens',
+    'src/web',
+    'src/rating',
+    'src/ads',
+    'src/stats',
+    'src/platform',
+  ],
+  'src/look': [
+    'src/app',
+    'src/screens',
+    'src/web',
+    'src/rating',
+    'src/ads',
+    'src/stats',
+    'src/platform',
+  ],
+};
+
+const layerZones = [
+  ...Object.entries(LAYERS_ABOVE).map(([target, from]) => ({
+    target,
+    from,
+    message:
+      target === 'src/definition' || target === 'src/look'
+        ? 'The definition and the look import nothing above them.'
+        : 'Imports point down the layers: app, screens/web/rating, ads, stats, platform.',
+  })),
+  {
+    target: 'src/testing',
+    from: 'src',
+    except: ['./testing'],
+    message: 'Shared test helpers import nothing of the app.',
+  },
+];
+
+// What only tests may import: test files, fakes, fixtures, test apps and shared test helpers.
+const TEST_ONLY = [
+  'src/**/*.test.ts',
+  'src/**/*.test.tsx',
+  'src/**/fake.ts',
+  'src/**/test-*.ts',
+  'src/**/test-*.tsx',
+  'src/testing/**',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -46,8 +104,10 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...require('globals').node } },
   },
   {
+    // Hook modules (`use-*.ts`) are React by nature and hold no decisions; the platform's
+    // adapters are where the libraries are reached.
     files: ['src/**/*.ts'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', 'src/**/use-*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -57,6 +117,29 @@ module.exports = defineConfig([
               group: uiPackages,
               message:
                 'Logic files stay free of UI and SDK packages; go through a port in src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    ignores: TEST_ONLY,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            {
+              target: ['src/**', 'index.ts'],
+              from: TEST_ONLY,
+              message: 'The app never imports test code.',
             },
           ],
         },

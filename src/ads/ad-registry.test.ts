@@ -1,4 +1,4 @@
-import { makeActivity } from '@/screens/search/test-fixtures';
+import { page } from '@/definition/test-fixtures';
 
 import { type AdManager, AdRegistry } from './ad-registry';
 
@@ -19,7 +19,7 @@ function manager(name: string, log: string[], takes = false) {
 }
 
 describe('AdRegistry.navigate', () => {
-  const activity = makeActivity();
+  const activity = page();
 
   it('runs go on a later step, after every manager has been asked and told', async () => {
     const log: string[] = [];

@@ -10,9 +10,6 @@ import { CONFIG } from '@/stats/test-support';
 
 import { startAds } from './start-ads';
 
-// Hoisted above the imports by jest: the real module reads the app config on load.
-jest.mock('@/platform/build-settings', () => ({ isPreviewBuild: false }));
-
 // startAds reads only the statistics settings of the definition so far.
 const definition = { stats: CONFIG } as unknown as AppDefinition;
 

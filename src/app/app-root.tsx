@@ -11,23 +11,20 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppDefinition } from '@/definition/types';
+import { DefinitionProvider } from '@/definition/use-definition';
 import { toCssColor } from '@/look/color';
+import { afterNextFrame } from '@/platform/after-next-frame';
 import { debugMessage } from '@/platform/debug';
 import { errorReporter, navigationIntegration } from '@/platform/error-reporter';
 import { preferences } from '@/platform/preferences';
 import { toPaperTheme } from '@/platform/ui-theme';
 
-import { DefinitionProvider } from './definition-context';
 import { LaunchNoticeDialog } from './launch-notice-dialog';
 import { runLaunchNoticeCheck } from './launch-notice';
 import { routePaths } from './linking';
 import { RoutePage, routeNames } from './route-table';
 
 const Stack = createNativeStackNavigator();
-
-function afterNextFrame(callback: () => void): void {
-  requestAnimationFrame(() => setTimeout(callback, 0));
-}
 
 /** The top of the view tree: definition, theme, routes and the first-launch notice. */
 export function AppRoot({ definition }: { definition: AppDefinition }) {

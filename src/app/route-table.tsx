@@ -2,12 +2,10 @@ import { type ComponentType } from 'react';
 
 import { entryForRoute, pageActivity } from '@/definition/lookups';
 import { type Activity, type ActivityKind, type AppDefinition } from '@/definition/types';
-
+import { useDefinition } from '@/definition/use-definition';
 import { AboutScreen } from '@/screens/about-screen';
 import { DashboardFrame } from '@/screens/dashboard-frame';
 import { CustomPageScreen } from '@/web/custom-page-screen';
-
-import { useDefinition } from './definition-context';
 
 type PageBuilder<K extends ActivityKind> = ComponentType<{
   activity: Extract<Activity, { kind: K }>;

@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { APP_SCHEME } from '@/definition/ovelmira';
+import { aboutActivity, appTheme, makeDefinition, page } from '@/definition/test-fixtures';
 import { deriveActivityTheme } from '@/look/theme';
 import { errorReporter } from '@/platform/error-reporter';
 import { urlLauncher } from '@/platform/url-launcher';
 
-import { aboutActivity, appTheme, FramedApp, makeDefinition, page } from './frame-test-support';
+import { FramedApp, settle } from './test-app';
 
 // Hoisted above the imports by the test runner.
 jest.mock('@/platform/error-reporter', () => ({ errorReporter: { report: jest.fn() } }));
@@ -28,9 +29,7 @@ afterEach(() => jest.useRealTimers());
 
 async function showAbout(about = aboutActivity) {
   render(<FramedApp definition={makeDefinition([home, about])} stack={[home.route, '/about']} />);
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(1000);
-  });
+  await settle();
 }
 
 const BUTTON = "DEVELOPER'S PAGE (AD)";

@@ -1,17 +1,16 @@
 import { Platform, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { useDefinition } from '@/app/definition-context';
-import { type AboutActivity } from '@/definition/types';
+import { useDefinition } from '@/definition/use-definition';
+import { type AboutActivity, type AppDefinition } from '@/definition/types';
 import { toCssColor, withOpacity } from '@/look/color';
 import { type TypeScaleRole } from '@/look/types';
 import { errorReporter } from '@/platform/error-reporter';
 import { urlLauncher } from '@/platform/url-launcher';
 
 import { ActivityFrame } from './activity-frame';
-import { versionLine } from './frame-layout';
 import { roleTextStyle, useFrameTheme } from './frame-theme';
-import { launchUrlOrFail } from './launch-url';
+import { launchUrlOrFail } from '@/platform/url-launcher/launch-url';
 
 const BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";
 
@@ -26,6 +25,11 @@ export function AboutScreen({ activity }: { activity: AboutActivity }) {
       <AboutBody activity={activity} />
     </ActivityFrame>
   );
+}
+
+/** The About page's first line, e.g. "VERSION 2.0.10 / 5.0.0". */
+function versionLine(definition: Pick<AppDefinition, 'builderVersion' | 'appVersion'>): string {
+  return 'VERSION ' + definition.builderVersion + ' / ' + definition.appVersion;
 }
 
 function Gap({ size }: { size: number }) {

@@ -4,17 +4,12 @@ import { StyleSheet } from 'react-native';
 import { AdRegistry } from '@/ads/ad-registry';
 import { type Activity } from '@/definition/types';
 import { maybeShowRatePrompt } from '@/rating/rate-prompt';
+import { useFrameSearchBar } from './use-frame-search-bar';
+import { APP_SCHEME } from '@/definition/ovelmira';
+import { ABOUT, appTheme, dashboard, makeDefinition, page } from '@/definition/test-fixtures';
+import { deriveActivityTheme } from '@/look/theme';
 
-import { useFrameSearchBar } from './activity-frame';
-import {
-  ABOUT,
-  appTheme,
-  dashboard,
-  FramedApp,
-  makeDefinition,
-  opaqueBarTheme,
-  page,
-} from './frame-test-support';
+import { FramedApp, settle } from './test-app';
 import { OpenSearch } from './search/search-bar-controller';
 
 // Hoisted above the imports by the test runner.
@@ -29,13 +24,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-/** Lets animations, the ad gate's microtask and navigation finish. */
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(1000);
-  });
-}
 
 async function show(
   activities: readonly Activity[],
@@ -123,6 +111,11 @@ describe('actions', () => {
 });
 
 describe('app bar', () => {
+  const opaqueBarTheme = {
+    ...deriveActivityTheme(appTheme, APP_SCHEME),
+    appBarTheme: { ...appTheme.appBarTheme!, backgroundColor: 0xff202020 },
+  };
+
   it.each([
     ['a see-through app bar colour', 0, false, appTheme],
     ['an opaque app bar colour', 4, true, opaqueBarTheme],

@@ -1,7 +1,7 @@
-import { createContext, type ReactNode, useCallback, useContext, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useDefinition } from '@/app/definition-context';
+import { useDefinition } from '@/definition/use-definition';
 import { effectiveTheme } from '@/definition/lookups';
 import { type Activity } from '@/definition/types';
 import { toCssColor } from '@/look/color';
@@ -9,34 +9,19 @@ import { toCssColor } from '@/look/color';
 import { BannerSlot } from './banner-slot';
 import { CrossFade } from './cross-fade';
 import { hasDrawer } from './frame-layout';
-import { useFrameNavigation } from './frame-navigation';
+import { useFrameNavigation } from './use-frame-navigation';
 import { FrameThemeProvider } from './frame-theme';
-import { useHolderState, useOwnedHolder } from './holder-state';
+import { useHolderState, useOwnedHolder } from './use-holder-state';
 import { NavigationDrawer } from './navigation-drawer';
-import { useRatePromptAfterFrame } from './post-frame';
+import { useRatePromptAfterFrame } from './use-rate-prompt-after-frame';
 import { ResultsPanel } from './results-panel';
 import { SearchAppBar } from './search-app-bar';
-import { type FieldSearchBarController } from './search-field';
 import { useSearchBarController } from './search-overlay';
 import { SearchResultsController } from './search/search-results-controller';
+import { FrameSearchBarProvider } from './use-frame-search-bar';
 
 /** Space above and below the search results list inside an activity frame. */
 const RESULTS_LIST_PADDING = 8;
-
-const FrameSearchBarContext = createContext<FieldSearchBarController | null>(null);
-
-/** Makes a frame's search bar controller reachable from everything inside the frame. */
-export const FrameSearchBarProvider = FrameSearchBarContext.Provider;
-
-/**
- * The search bar controller of the frame around the caller. Whatever opens the search bar
- * (no control of this app does) must send `OpenSearch` to this one.
- */
-export function useFrameSearchBar(): FieldSearchBarController {
-  const controller = useContext(FrameSearchBarContext);
-  if (!controller) throw new Error('useFrameSearchBar is used outside an activity frame');
-  return controller;
-}
 
 export interface ActivityFrameProps {
   readonly activity: Activity;
@@ -93,7 +78,7 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
 
   return (
     <FrameThemeProvider theme={theme}>
-      <FrameSearchBarContext.Provider value={searchBar}>
+      <FrameSearchBarProvider value={searchBar}>
         {drawer ? (
           <NavigationDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer}>
             {page}
@@ -101,7 +86,7 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
         ) : (
           page
         )}
-      </FrameSearchBarContext.Provider>
+      </FrameSearchBarProvider>
     </FrameThemeProvider>
   );
 }

@@ -8,7 +8,7 @@ import { toCssColor, withOpacity } from '@/look/color';
 import { type IconStyle } from '@/look/types';
 
 import { actionRoute, DENSE_ROW_HEIGHT, layoutActions, OVERFLOW_MENU_OFFSET } from './frame-layout';
-import { useFrameNavigation } from './frame-navigation';
+import { useFrameNavigation } from './use-frame-navigation';
 import { roleTextStyle, useFrameTheme } from './frame-theme';
 
 /** The About action's icon is always drawn at Material's standard size. */

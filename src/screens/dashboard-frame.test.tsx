@@ -1,48 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DefinitionProvider } from '@/app/definition-context';
 import { AdRegistry } from '@/ads/ad-registry';
 import { CUSTOM_PAGES, createAppDefinition } from '@/definition/ovelmira';
 import { DEVELOPMENT_SETTINGS } from '@/definition/settings';
 import { type DashboardActivity } from '@/definition/types';
-import { toPaperTheme } from '@/platform/ui-theme';
 
-import { DashboardFrame } from './dashboard-frame';
-
-const Stack = createNativeStackNavigator();
-const SAFE_AREA = {
-  frame: { x: 0, y: 0, width: 412, height: 860 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-};
+import { FramedApp, settle } from './test-app';
 
 function renderDashboard() {
   const definition = createAppDefinition(DEVELOPMENT_SETTINGS);
   const board = definition.activityEntries[25]!.activity as DashboardActivity;
-  render(
-    <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <DefinitionProvider value={definition}>
-        <PaperProvider theme={toPaperTheme(definition.theme)}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name={board.route}>
-                {() => <DashboardFrame activity={board} />}
-              </Stack.Screen>
-              {CUSTOM_PAGES.map(([title, route]) => (
-                <Stack.Screen key={route} name={route}>
-                  {() => <Text>{`Page ${title}`}</Text>}
-                </Stack.Screen>
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-      </DefinitionProvider>
-    </SafeAreaProvider>,
-  );
+  render(<FramedApp definition={definition} stack={[board.route]} realDashboards />);
   return { definition, board };
 }
 
@@ -53,13 +21,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-/** Lets the list draw, animations finish and the ad gate's microtask run. */
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(1000);
-  });
-}
 
 describe('DashboardFrame', () => {
   it('draws the first tiles in button order, each a button named by its title', async () => {
@@ -83,11 +44,11 @@ describe('DashboardFrame', () => {
     renderDashboard();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Patata' }));
-    expect(screen.queryByText('Page Patata')).toBeNull();
+    expect(screen.queryByText('Body of Patata')).toBeNull();
     expect(asked).toEqual([]);
     await settle();
     expect(asked).toEqual(['Patata']);
-    expect(screen.getByText('Page Patata')).toBeTruthy();
+    expect(screen.getByText('Body of Patata')).toBeTruthy();
   });
 
   it('has the drawer’s menu button and the About action, and a banner slot', async () => {

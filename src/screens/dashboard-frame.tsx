@@ -12,13 +12,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDefinition } from '@/app/definition-context';
+import { useDefinition } from '@/definition/use-definition';
 import { effectiveTheme, resolveDashboardTiles } from '@/definition/lookups';
 import { type DashboardActivity, type DashboardTile } from '@/definition/types';
 import { toCssColor, withOpacity } from '@/look/color';
-import { toTextStyle } from '@/look/text-style';
+import { letterSpacingOf, toTextStyle } from '@/look/text-style';
 
-import { FrameSearchBarProvider } from './activity-frame';
+import { FrameSearchBarProvider } from './use-frame-search-bar';
 import { AppBarActions } from './app-bar-actions';
 import { BannerSlot } from './banner-slot';
 import { CrossFade } from './cross-fade';
@@ -32,15 +32,14 @@ import {
   DENSE_ROW_HEIGHT,
   hasDrawer,
   leadingControl,
-  letterSpacingOf,
   TOOLBAR_HEIGHT,
 } from './frame-layout';
-import { useFrameNavigation } from './frame-navigation';
-import { elevationStyle } from './elevation-style';
+import { useFrameNavigation } from './use-frame-navigation';
+import { elevationStyle } from '@/platform/ui-theme/elevation';
 import { FrameThemeProvider, useFrameTheme } from './frame-theme';
-import { useHolderState, useOwnedHolder } from './holder-state';
+import { useHolderState, useOwnedHolder } from './use-holder-state';
 import { NavigationDrawer } from './navigation-drawer';
-import { useRatePromptAfterFrame } from './post-frame';
+import { useRatePromptAfterFrame } from './use-rate-prompt-after-frame';
 import { ResultsPanel } from './results-panel';
 import { SearchResultsController } from './search/search-results-controller';
 import { AppBarLeadingButton } from './search-app-bar';

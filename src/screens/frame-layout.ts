@@ -1,12 +1,6 @@
-import { type Activity, type AppBarAction, type AppDefinition } from '@/definition/types';
+import { type Activity, type AppBarAction } from '@/definition/types';
 import { isOpaque } from '@/look/color';
-import {
-  type Argb,
-  type BoundTextStyle,
-  type IconStyle,
-  type Theme,
-  type TypeScaleRole,
-} from '@/look/types';
+import { type Argb, type BoundTextStyle, type IconStyle, type Theme } from '@/look/types';
 
 /** Height of the toolbar row of every app bar, under the status bar. */
 export const TOOLBAR_HEIGHT = 56;
@@ -107,48 +101,4 @@ export function actionRoute(action: AppBarAction): string {
     case 'about':
       return '/about';
   }
-}
-
-/** The About page's first line, e.g. "VERSION 2.0.10 / 5.0.0". */
-export function versionLine(
-  definition: Pick<AppDefinition, 'builderVersion' | 'appVersion'>,
-): string {
-  return 'VERSION ' + definition.builderVersion + ' / ' + definition.appVersion;
-}
-
-/**
- * Letter spacing of the Material 2018 type scale. Definition styles leave it out, so it comes
- * from the typography, as everything else the definition does not give.
- */
-const LETTER_SPACING: Readonly<Record<TypeScaleRole, number>> = {
-  headline1: -1.5,
-  headline2: -0.5,
-  headline3: 0,
-  headline4: 0.25,
-  headline5: 0,
-  headline6: 0.15,
-  subtitle1: 0.15,
-  subtitle2: 0.1,
-  bodyText1: 0.5,
-  bodyText2: 0.25,
-  caption: 0.4,
-  button: 1.25,
-  overline: 1.5,
-};
-
-export function letterSpacingOf(role: TypeScaleRole): number {
-  return LETTER_SPACING[role];
-}
-
-/**
- * Material's shadow of an elevation, for the platforms that draw shadows from a box shadow
- * rather than from an elevation (iOS, the browser). Elevations we do not use draw none.
- */
-const MATERIAL_SHADOWS: Readonly<Record<number, string>> = {
-  4: '0px 2px 4px -1px rgba(0, 0, 0, 0.2), 0px 4px 5px 0px rgba(0, 0, 0, 0.14), 0px 1px 10px 0px rgba(0, 0, 0, 0.12)',
-  16: '0px 8px 10px -5px rgba(0, 0, 0, 0.2), 0px 16px 24px 2px rgba(0, 0, 0, 0.14), 0px 6px 30px 5px rgba(0, 0, 0, 0.12)',
-};
-
-export function materialShadow(elevation: number): string | undefined {
-  return MATERIAL_SHADOWS[elevation];
 }

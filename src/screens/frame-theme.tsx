@@ -3,11 +3,9 @@ import { type TextStyle } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
 
 import { toCssColor } from '@/look/color';
-import { toTextStyle } from '@/look/text-style';
 import { type Argb, type Theme, type TypeScale, type TypeScaleRole } from '@/look/types';
+import { letterSpacingOf, toTextStyle } from '@/look/text-style';
 import { toPaperTheme } from '@/platform/ui-theme';
-
-import { letterSpacingOf } from './frame-layout';
 
 const FrameThemeContext = createContext<Theme | null>(null);
 

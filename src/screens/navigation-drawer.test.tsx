@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { BackHandler } from 'react-native';
 
 import { AdRegistry } from '@/ads/ad-registry';
+import { dashboard, makeDefinition, page } from '@/definition/test-fixtures';
 import { type Activity } from '@/definition/types';
 
-import { dashboard, FramedApp, makeDefinition, page } from './frame-test-support';
+import { FramedApp, settle } from './test-app';
 
 // Hoisted above the imports by the test runner.
 jest.mock('@/platform/error-reporter', () => ({ errorReporter: { report: jest.fn() } }));
@@ -21,12 +22,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(1000);
-  });
-}
 
 async function openDrawer(onRoutes?: (routes: string[]) => void) {
   render(

@@ -6,7 +6,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDefinition } from '@/app/definition-context';
+import { useDefinition } from '@/definition/use-definition';
 import { type DrawerDivider, type DrawerItem } from '@/definition/types';
 import { buildDrawerPanelTheme } from '@/look/theme';
 import { toCssColor } from '@/look/color';
@@ -14,9 +14,9 @@ import { type Theme } from '@/look/types';
 import { pictureUri } from '@/platform/assets';
 
 import { ToolbarIconButton } from './app-bar-actions';
-import { elevationStyle } from './elevation-style';
+import { elevationStyle } from '@/platform/ui-theme/elevation';
 import { DENSE_ROW_HEIGHT, DRAWER_ELEVATION, DRAWER_WIDTH, LIST_ROW_HEIGHT } from './frame-layout';
-import { useFrameNavigation } from './frame-navigation';
+import { useFrameNavigation } from './use-frame-navigation';
 import { FrameThemeProvider, roleTextStyle, useFrameTheme } from './frame-theme';
 import { openFromDrawer } from './open-activity';
 

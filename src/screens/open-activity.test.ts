@@ -1,10 +1,10 @@
 import { type AdManager, AdRegistry } from '@/ads/ad-registry';
+import { page } from '@/definition/test-fixtures';
 
 import { openActivity, openFromDrawer } from './open-activity';
-import { makeActivity } from './search/test-fixtures';
 
 describe('opening an activity', () => {
-  const activity = makeActivity({ route: '/custompage_1600000000_00000000ab' });
+  const activity = page({ route: '/custompage_1600000000_00000000ab' });
 
   function navigator() {
     const log: string[] = [];

@@ -4,7 +4,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { type Activity } from '@/definition/types';
 
 import { LIST_ROW_HEIGHT } from './frame-layout';
-import { useFrameNavigation } from './frame-navigation';
+import { useFrameNavigation } from './use-frame-navigation';
 import { roleTextStyle, useFrameTheme } from './frame-theme';
 import { openActivity } from './open-activity';
 

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Activity } from '@/definition/types';
 import { toCssColor, withOpacity } from '@/look/color';
-import { toTextStyle } from '@/look/text-style';
+import { letterSpacingOf, toTextStyle } from '@/look/text-style';
 
 import { AppBarActions, ToolbarIconButton } from './app-bar-actions';
 import {
@@ -14,11 +14,10 @@ import {
   appBarTitleStyle,
   centreTitle,
   leadingControl,
-  letterSpacingOf,
   TOOLBAR_HEIGHT,
 } from './frame-layout';
-import { elevationStyle } from './elevation-style';
-import { useFrameNavigation } from './frame-navigation';
+import { elevationStyle } from '@/platform/ui-theme/elevation';
+import { useFrameNavigation } from './use-frame-navigation';
 import { useFrameTheme } from './frame-theme';
 import { DrawerMenuButton } from './navigation-drawer';
 import { type FieldSearchBarController } from './search-field';

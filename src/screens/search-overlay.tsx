@@ -5,9 +5,9 @@ import { Animated, BackHandler, Easing, StyleSheet, useWindowDimensions, View } 
 import { toCssColor } from '@/look/color';
 import { errorReporter } from '@/platform/error-reporter';
 
-import { useFrameNavigation } from './frame-navigation';
+import { useFrameNavigation } from './use-frame-navigation';
 import { useFrameTheme } from './frame-theme';
-import { useHolderState, useOwnedHolder } from './holder-state';
+import { useHolderState, useOwnedHolder } from './use-holder-state';
 import { overlayBackRequest } from './search/overlay-back';
 import { type SearchBarState } from './search/search-bar-controller';
 import { FieldSearchBarController, SearchField } from './search-field';

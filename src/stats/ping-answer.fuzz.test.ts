@@ -1,4 +1,5 @@
 import { bytesResponse } from '@/platform/http/fake';
+import { seededRandom } from '@/testing/seeded-random';
 
 import { StatsClient } from './stats-client';
 import { makeClient, pendingPingTimers, settle } from './test-support';
@@ -11,18 +12,6 @@ import { makeClient, pendingPingTimers, settle } from './test-support';
 
 const SEED = 0x5eed_0a15;
 const BODIES = 10_000;
-
-/** mulberry32: small, fast and seeded, so a failure can be replayed. */
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const KEYS = ['isEnabled', 'interstitialDelay', 'splashDelayMin', 'splashDelayMax'] as const;
 const NOISE_KEYS = ['__proto__', 'constructor', 'toString', 'isenabled', 'extra', ''];
@@ -200,9 +189,9 @@ it.each([
   ['with an interstitial manager', { minIntervalMs: 60000 }, BODIES],
   ['without an interstitial manager', null, BODIES / 4],
 ])('survives generated answers %s', async (_name, manager, bodies) => {
-  const generate = new Generator(prng(SEED));
-  const h = makeClient({ manager, random: prng(SEED + 1) });
-  const oracleDraw = prng(SEED + 1);
+  const generate = new Generator(seededRandom(SEED));
+  const h = makeClient({ manager, random: seededRandom(SEED + 1) });
+  const oracleDraw = seededRandom(SEED + 1);
   const splash: number[] = [];
   h.client.splashDelays.listen((value) => splash.push(value));
   const observed = (): Settings => ({

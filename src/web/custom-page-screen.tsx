@@ -1,7 +1,7 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { useDefinition } from '@/app/definition-context';
+import { useDefinition } from '@/definition/use-definition';
 import { type CustomPageActivity } from '@/definition/types';
 import { developerLog } from '@/platform/developer-log';
 import { errorReporter } from '@/platform/error-reporter';
@@ -9,7 +9,7 @@ import { urlLauncher } from '@/platform/url-launcher';
 import { WebView } from '@/platform/web-view';
 import { type WebViewHandle, type WebViewLoadFailure } from '@/platform/web-view/types';
 import { ActivityFrame } from '@/screens/activity-frame';
-import { useFrameNavigation } from '@/screens/frame-navigation';
+import { useFrameNavigation } from '@/screens/use-frame-navigation';
 
 import { ERROR_PAGE_ASSET, decideBack, showsErrorPageAfter } from './custom-page-rules';
 import { decideNavigation, startNavigationAction } from './decide-navigation';

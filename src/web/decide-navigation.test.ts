@@ -1,6 +1,7 @@
 import { createAppDefinition } from '@/definition/ovelmira';
 import { DEVELOPMENT_SETTINGS } from '@/definition/settings';
 import { type AppDefinition } from '@/definition/types';
+import { seededRandom } from '@/testing/seeded-random';
 
 import {
   type LinkDefinition,
@@ -134,23 +135,11 @@ describe('decideNavigation', () => {
   });
 });
 
-/** Small seeded generator (mulberry32), so a failing address can be reproduced. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const EXTERNAL = ['http', 'sms:', 'mailto:', 'market://', 'tel:'];
 const NEVER_LAUNCHED = /^(javascript|data|intent|file|geo|whatsapp|about|blob|content):/i;
 
 describe('decideNavigation on generated addresses', () => {
-  const random = seeded(20240605);
+  const random = seededRandom(20240605);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
   const heads = [
     '',

@@ -1,7 +1,7 @@
 import { AdRegistry } from '@/ads/ad-registry';
+import { page } from '@/definition/test-fixtures';
 import { fakeDeveloperLog } from '@/platform/developer-log/fake';
 import { FakeUrlLauncher, type FakeUrlLauncherOptions } from '@/platform/url-launcher/fake';
-import { makeActivity } from '@/screens/search/test-fixtures';
 
 import { linkActionHandlers } from './link-actions';
 
@@ -26,7 +26,7 @@ function setUp(launcherOptions: FakeUrlLauncherOptions = {}, registry = new AdRe
 
 describe('what link decisions do', () => {
   it('opens an activity through the ad gate', async () => {
-    const activity = makeActivity();
+    const activity = page();
     const registry = new AdRegistry();
     const gated: string[] = [];
     registry.register({
@@ -71,7 +71,7 @@ describe('what link decisions do', () => {
       navigationCompleted: () => {},
     });
     const { handlers, reported, pushed } = setUp({}, registry);
-    handlers.openActivity(makeActivity());
+    handlers.openActivity(page());
     await settle();
     expect(reported).toEqual([new Error('gate broke')]);
     expect(pushed).toEqual([]);

@@ -1,8 +1,5 @@
 import { installPreviewHooks } from './index';
 
-// Hoisted above the imports by jest: the real module reads the app config on load.
-jest.mock('@/platform/build-settings', () => ({ isPreviewBuild: false }));
-
 interface PreviewGlobal {
   __ovelmiraPreview?: Record<string, unknown>;
 }

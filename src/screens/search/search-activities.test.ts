@@ -1,12 +1,13 @@
+import { makeDefinition, page } from '@/definition/test-fixtures';
+
 import { searchActivities } from './search-activities';
-import { makeActivity, makeDefinition } from './test-fixtures';
 
 describe('searchActivities', () => {
-  const tea = makeActivity({ keywords: ['te', 'de', 'jengibre'] });
-  const teaAgain = makeActivity({ keywords: ['te', 'de', 'jengibre'] });
-  const honey = makeActivity({ keywords: ['miel'] });
-  const lemonHoney = makeActivity({ keywords: ['limon', 'y', 'miel'] });
-  const noKeywords = makeActivity({ keywords: [] });
+  const tea = page({ keywords: ['te', 'de', 'jengibre'] });
+  const teaAgain = page({ keywords: ['te', 'de', 'jengibre'] });
+  const honey = page({ keywords: ['miel'] });
+  const lemonHoney = page({ keywords: ['limon', 'y', 'miel'] });
+  const noKeywords = page({ keywords: [] });
   const definition = makeDefinition([lemonHoney, tea, noKeywords, honey, teaAgain]);
 
   it('returns both activities sharing a key, in entry order', () => {
@@ -28,7 +29,7 @@ describe('searchActivities', () => {
   });
 
   it('never finds an activity without keywords', () => {
-    const blank = makeActivity({ keywords: [], title: 'miel' });
+    const blank = page({ keywords: [], title: 'miel' });
     expect(searchActivities(makeDefinition([blank, honey]), 'miel')).toEqual([honey]);
   });
 });

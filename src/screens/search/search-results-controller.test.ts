@@ -1,13 +1,14 @@
+import { makeDefinition, page } from '@/definition/test-fixtures';
+
 import {
   NoQuery,
   SearchResultsController,
   type SearchResultsState,
 } from './search-results-controller';
-import { makeActivity, makeDefinition } from './test-fixtures';
 
 describe('SearchResultsController', () => {
-  const honey = makeActivity({ keywords: ['miel'] });
-  const blank = makeActivity();
+  const honey = page({ keywords: ['miel'] });
+  const blank = page();
 
   function setUp(activities = [honey, blank]) {
     const controller = new SearchResultsController(makeDefinition(activities));

@@ -1,6 +1,6 @@
 import { FakeUrlLauncher } from '@/platform/url-launcher/fake';
 
-import { launchUrlOrFail } from './launch-url';
+import { launchUrlOrFail } from '@/platform/url-launcher/launch-url';
 
 describe('launchUrlOrFail', () => {
   const address = 'https://example.org/dev';

@@ -1,11 +1,7 @@
 import { useEffect } from 'react';
 
+import { afterNextFrame } from '@/platform/after-next-frame';
 import { maybeShowRatePrompt } from '@/rating/rate-prompt';
-
-/** Runs once, after the next frame has been drawn (the animation frame, then the paint). */
-export function afterNextFrame(callback: () => void): void {
-  requestAnimationFrame(() => setTimeout(callback, 0));
-}
 
 /**
  * The post-frame hook of every frame: each build registers one callback after the next frame

@@ -1,6 +1,6 @@
 import { Platform, type ViewStyle } from 'react-native';
 
-import { materialShadow } from './frame-layout';
+import { materialShadow } from '@/look/shadow';
 
 /**
  * An elevation as a view style: Android draws it from `elevation`, iOS and the browser from a

@@ -1,0 +1,93 @@
+import { ESLint } from 'eslint';
+
+/**
+ * The layer rules of eslint.config.js, run on one import at a time as if it stood in a file
+ * of the app. Each imported module exists, so the rule sees where the import really leads.
+ */
+// The config is handed over as a value: ESLint's own loader imports it dynamically, which the
+// test runner's module system does not allow.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../eslint.config.js');
+const eslint = new ESLint({
+  cwd: `${__dirname}/..`,
+  overrideConfigFile: true,
+  overrideConfig: config,
+});
+
+async function problemsOf(
+  filePath: string,
+  specifier: string,
+  ruleId = 'import/no-restricted-paths',
+): Promise<string[]> {
+  const code = `import * as imported from '${specifier}';\n\nexport const value = imported;\n`;
+  const [result] = await eslint.lintText(code, { filePath });
+  return (result?.messages ?? [])
+    .filter((message) => message.ruleId === ruleId)
+    .map((message) => message.message);
+}
+
+describe('the layer rules', () => {
+  it.each([
+    ['stats reaches up into ads', 'src/stats/x.ts', '@/ads/ad-registry', 'point down'],
+    ['ads reach up into a screen', 'src/ads/x.ts', '@/screens/open-activity', 'point down'],
+    ['a test of ads does the same', 'src/ads/x.test.ts', '@/screens/open-activity', 'point down'],
+    [
+      'a platform adapter imports policy',
+      'src/platform/x/index.ts',
+      '../../stats/signature',
+      'point down',
+    ],
+    ['a screen imports the app root', 'src/screens/x.tsx', '@/app/route-table', 'point down'],
+    ['a screen imports a custom page', 'src/screens/x.tsx', '@/web/link-actions', 'point down'],
+    [
+      'the rate prompt imports a frame',
+      'src/rating/x.ts',
+      '@/screens/activity-frame',
+      'point down',
+    ],
+    ['the look imports a port', 'src/look/x.ts', '@/platform/error-reporter', 'nothing above'],
+    [
+      'the definition imports a screen',
+      'src/definition/x.ts',
+      '@/screens/frame-layout',
+      'nothing above',
+    ],
+    ['app code imports a fixture', 'src/screens/x.tsx', '@/definition/test-fixtures', 'test code'],
+    ['app code imports a fake', 'src/app/x.ts', '@/platform/clock/fake', 'test code'],
+    ['a shared test helper imports the app', 'src/testing/x.ts', '@/look/color', 'import nothing'],
+  ])('refuses an import when %s', async (_case, file, specifier, message) => {
+    const problems = await problemsOf(file, specifier);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(message);
+  });
+
+  it.each([
+    ['the app root imports a screen', 'src/app/x.tsx', '@/screens/dashboard-frame'],
+    ['a custom page imports its frame', 'src/web/x.tsx', '@/screens/activity-frame'],
+    ['a screen imports the ad gate', 'src/screens/x.ts', '@/ads/ad-registry'],
+    ['ads import the statistics client', 'src/ads/x.ts', '@/stats/stats-client'],
+    ['statistics import a port', 'src/stats/x.ts', '@/platform/clock'],
+    ['a port reads the look', 'src/platform/x/index.ts', '@/look/color'],
+    ['a port reads the definition', 'src/platform/x/index.ts', '@/definition/settings'],
+    ['the definition reads the look', 'src/definition/x.ts', '@/look/theme'],
+    [
+      'a test imports a fixture of a lower layer',
+      'src/ads/x.test.ts',
+      '@/definition/test-fixtures',
+    ],
+    ['a test imports the seeded generator', 'src/web/x.test.ts', '@/testing/seeded-random'],
+  ])('allows an import when %s', async (_case, file, specifier) => {
+    expect(await problemsOf(file, specifier)).toEqual([]);
+  });
+});
+
+describe('the rule for logic files', () => {
+  it.each([
+    ['a logic file', 'src/stats/x.ts', 1],
+    ['a view', 'src/screens/x.tsx', 0],
+    ['a hook module', 'src/screens/use-x.ts', 0],
+    ['a platform adapter', 'src/platform/x/index.ts', 0],
+  ])('%s importing React has %d problems', async (_case, file, count) => {
+    expect(await problemsOf(file, 'react', 'no-restricted-imports')).toHaveLength(count);
+  });
+});

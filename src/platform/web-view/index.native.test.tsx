@@ -16,6 +16,7 @@ interface NativeCalls {
   goBack: jest.Mock;
   reload: jest.Mock;
   requestFocus: jest.Mock;
+  stopLoading: jest.Mock;
 }
 
 jest.mock('react-native-webview', () => {
@@ -26,6 +27,7 @@ jest.mock('react-native-webview', () => {
     goBack: jest.fn(),
     reload: jest.fn(),
     requestFocus: jest.fn(),
+    stopLoading: jest.fn(),
   };
   // Stands in for the native view: keeps its latest props and counts new instances.
   const WebView = react.forwardRef((props: Record<string, unknown>, ref: unknown) => {
@@ -37,6 +39,7 @@ jest.mock('react-native-webview', () => {
       goBack: native.goBack,
       reload: native.reload,
       requestFocus: native.requestFocus,
+      stopLoading: native.stopLoading,
     }));
     return null;
   });
@@ -77,6 +80,7 @@ beforeEach(() => {
   native.mounts = 0;
   native.goBack.mockClear();
   native.reload.mockClear();
+  native.stopLoading.mockClear();
 });
 
 describe('the phone web view', () => {
@@ -90,6 +94,8 @@ describe('the phone web view', () => {
       allowUniversalAccessFromFileURLs: false,
       allowingReadAccessToURL: ROOT,
       javaScriptCanOpenWindowsAutomatically: false,
+      // Off, so a target or window.open navigates this view and meets the policy and the guard.
+      setSupportMultipleWindows: false,
     });
   });
 
@@ -134,8 +140,11 @@ describe('the phone web view', () => {
     });
   });
 
-  it('reports a main-frame HTTP error', () => {
+  it('reports a main-frame HTTP error of an address the policy let through', () => {
     const { props } = setUp();
+    (native.props.onShouldStartLoadWithRequest as (request: object) => boolean)(
+      navEvent('https://x.example/', false),
+    );
     act(() =>
       native.props.onHttpError({
         nativeEvent: {
@@ -218,5 +227,102 @@ describe('the phone web view', () => {
     act(() => native.props.onError(errorEvent(missing, true)));
     expect(props.onLoadError).toHaveBeenCalledTimes(2);
     expect(native.goBack).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a load the policy refused but the web view started anyway', () => {
+  const START = `${ROOT}downloaded_assets/custompage_1/index.html`;
+  const SECOND = `${ROOT}downloaded_assets/custompage_1/b.html`;
+  const WEB = 'https://example.org/';
+  const IN_APP = 'quilletv3://custompage_2';
+
+  /** The policy's answer, given after the web view has already let the load through. */
+  const lateAnswer = (url: string) =>
+    (native.props.onShouldStartLoadWithRequest as (request: object) => boolean)(
+      navEvent(url, true),
+    );
+
+  // Android waits 250 ms for the answer and then allows the load (RNCWebViewClient.java,
+  // shouldOverrideUrlLoading); what reaches the screen next is whichever event the view sends.
+  const reports: Record<string, (url: string) => void> = {
+    'its start (navigation state)': (url) =>
+      native.props.onNavigationStateChange(navEvent(url, true)),
+    'its progress': (url) =>
+      native.props.onLoadProgress({ nativeEvent: { ...navEvent(url, true), progress: 0.1 } }),
+    'its end': (url) => native.props.onLoad({ nativeEvent: navEvent(url, true) }),
+    'its failure': (url) => native.props.onError(errorEvent(url, true)),
+    'an HTTP error': (url) =>
+      native.props.onHttpError({
+        nativeEvent: { ...navEvent(url, true), statusCode: 500, description: 'Server Error' },
+      }),
+  };
+
+  // The answer usually runs before the load's first event reaches the screen; the two travel by
+  // different queues, so the other order is covered too.
+  it.each(
+    Object.keys(reports).flatMap((report) => [
+      [WEB, report, 'answer first'],
+      [IN_APP, report, 'event first'],
+    ]),
+  )(
+    '%s reported by %s (%s) is stopped and the page before comes back',
+    (address, report, order) => {
+      const { props } = setUp({ onShouldStartLoad: jest.fn(() => false) });
+      act(() => native.props.onNavigationStateChange(navEvent(SECOND, true)));
+      props.onCanGoBackChange.mockClear();
+
+      if (order === 'answer first') expect(lateAnswer(address)).toBe(false);
+      act(() => reports[report]!(address));
+      if (order === 'event first') expect(lateAnswer(address)).toBe(false);
+      expect(native.stopLoading).toHaveBeenCalledTimes(1);
+      expect(sourceUri()).toBe(SECOND);
+      expect(props.onLoadError).not.toHaveBeenCalled();
+
+      // The rest of the refused load's events only stop it again; the page is asked for once.
+      const restored = native.props.source;
+      act(() => native.props.onLoad({ nativeEvent: navEvent(address, true) }));
+      act(() => native.props.onError(errorEvent(address, true)));
+      expect(native.props.source).toBe(restored);
+      expect(native.stopLoading).toHaveBeenCalledTimes(3);
+      expect(props.onLoadError).not.toHaveBeenCalled();
+      expect(props.onCanGoBackChange).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['the blank page', 'about:blank', jest.fn(() => false)],
+    ['an address the policy let through', 'geo:40.4,-3.7', jest.fn(() => true)],
+  ])('%s is left alone', (_case, address, onShouldStartLoad) => {
+    const { props } = setUp({ onShouldStartLoad });
+    const before = native.props.source;
+    lateAnswer(address);
+    act(() => native.props.onNavigationStateChange(navEvent(address, true)));
+    act(() => native.props.onError(errorEvent(address, true)));
+    expect(native.stopLoading).not.toHaveBeenCalled();
+    expect(native.props.source).toBe(before);
+    expect(props.onLoadError).toHaveBeenCalledTimes(1);
+  });
+
+  it('steps back past the refused page when back reaches it in the history', () => {
+    const { handle } = setUp({ onShouldStartLoad: jest.fn(() => false) });
+    act(() => native.props.onNavigationStateChange(navEvent(WEB, true)));
+    expect(sourceUri()).toBe(START);
+    act(() => native.props.onNavigationStateChange(navEvent(START, true)));
+
+    // History: start page, the refused page, the start page again.
+    act(() => handle().goBack());
+    act(() => native.props.onNavigationStateChange(navEvent(WEB, true)));
+    expect(native.goBack).toHaveBeenCalledTimes(2);
+    const restored = native.props.source;
+    act(() => native.props.onNavigationStateChange(navEvent(START, false)));
+    expect(native.props.source).toBe(restored);
+  });
+
+  it('reopens a page of ours, not the refused one, when the render process is gone', () => {
+    setUp({ onShouldStartLoad: jest.fn(() => false) });
+    act(() => native.props.onNavigationStateChange(navEvent(SECOND, true)));
+    act(() => native.props.onNavigationStateChange(navEvent(WEB, true)));
+    act(() => native.props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
+    expect(sourceUri()).toBe(SECOND);
   });
 });

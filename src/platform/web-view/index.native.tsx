@@ -7,11 +7,13 @@ import {
   type WebViewHttpErrorEvent,
   type WebViewNavigationEvent,
   type WebViewOpenWindowEvent,
+  type WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { pageUri } from '@/platform/assets';
 
 import { FailedEntries } from './failed-entries';
+import { MainFrameGuard } from './main-frame-guard';
 import { type WebViewHandle, type WebViewProps } from './types';
 
 /**
@@ -54,9 +56,9 @@ export function WebView({
   // A new native view after the render process is gone: Android cannot reuse the old one.
   const [incarnation, setIncarnation] = useState(0);
   const canGoBack = useRef(false);
-  const showing = useRef(source.uri);
   const focused = useRef(false);
   const failedEntries = useRef(new FailedEntries());
+  const [guard] = useState(() => new MainFrameGuard(PAGE_ROOT, source.uri));
 
   const setCanGoBack = useCallback(
     (next: boolean) => {
@@ -67,10 +69,28 @@ export function WebView({
     [onCanGoBackChange],
   );
 
-  const loadAddress = useCallback((uri: string) => {
-    failedEntries.current.navigated();
-    setSource(sourceFor(uri));
-  }, []);
+  const loadAddress = useCallback(
+    (uri: string) => {
+      failedEntries.current.navigated();
+      guard.loading();
+      setSource(sourceFor(uri));
+    },
+    [guard],
+  );
+
+  /** True when the main frame's address was not to be shown and the load has been stopped. */
+  const stoppedOutsidePages = useCallback(
+    (address: string | null | undefined, canStepBack: boolean): boolean => {
+      if (address === null || address === undefined) return false;
+      const action = guard.reported(address, canStepBack);
+      if (action.kind === 'keep') return false;
+      view.current?.stopLoading();
+      if (action.kind === 'stop-and-go-back') view.current?.goBack();
+      if (action.kind === 'stop-and-restore') loadAddress(action.address);
+      return true;
+    },
+    [guard, loadAddress],
+  );
 
   useImperativeHandle(
     ref,
@@ -78,12 +98,13 @@ export function WebView({
       canGoBack: () => canGoBack.current,
       goBack: () => {
         failedEntries.current.wentBack();
+        guard.wentBack();
         view.current?.goBack();
       },
       loadAsset: (path) => loadAddress(pageUri(path)),
       reload: () => view.current?.reload(),
     }),
-    [loadAddress],
+    [guard, loadAddress],
   );
 
   const handleShouldStart = useCallback(
@@ -91,14 +112,18 @@ export function WebView({
       // iOS asks about steps back too (Android never does, and sends no navigation type); those
       // must not end the step over a failed entry.
       if (request.navigationType !== 'backforward') failedEntries.current.navigated();
-      return onShouldStartLoad(request.url);
+      const allowed = onShouldStartLoad(request.url);
+      guard.answered(request.url, allowed);
+      return allowed;
     },
-    [onShouldStartLoad],
+    [guard, onShouldStartLoad],
   );
 
   const handleOpenWindow = useCallback(
     ({ nativeEvent }: WebViewOpenWindowEvent) => {
-      // No second window is ever shown: an allowed page of our own opens in this one.
+      // Only iOS asks this: on Android multiple windows are off, so such links navigate this
+      // view (see PAGE_SETTINGS). No second window is ever shown: an allowed page of our own
+      // opens in this one.
       if (onOpenWindow(nativeEvent.targetUrl) && isLocal(nativeEvent.targetUrl)) {
         loadAddress(nativeEvent.targetUrl);
       }
@@ -111,17 +136,21 @@ export function WebView({
       // The screen shows its own error page; the library's "Error loading page" view would cover it.
       event.preventDefault();
       const { url, code, description, canGoBack: canStepBack } = event.nativeEvent;
+      // A refused address that failed (an in-app scheme the view cannot load) is undone, not
+      // answered with the error page.
+      if (stoppedOutsidePages(url, canStepBack)) return;
       if (failedEntries.current.stepBackOver(url ?? null, canStepBack)) {
         view.current?.goBack();
         return;
       }
       onLoadError({ address: url ?? null, code, message: description });
     },
-    [onLoadError],
+    [onLoadError, stoppedOutsidePages],
   );
 
   const handleHttpError = useCallback(
     ({ nativeEvent }: WebViewHttpErrorEvent) => {
+      if (stoppedOutsidePages(nativeEvent.url, nativeEvent.canGoBack)) return;
       if (failedEntries.current.stepBackOver(nativeEvent.url ?? null, nativeEvent.canGoBack)) {
         view.current?.goBack();
         return;
@@ -132,31 +161,43 @@ export function WebView({
         message: nativeEvent.description,
       });
     },
-    [onLoadError],
+    [onLoadError, stoppedOutsidePages],
   );
 
   const handleNavigationState = useCallback(
     (state: WebViewNavigation) => {
-      showing.current = state.url;
+      if (stoppedOutsidePages(state.url, state.canGoBack)) return;
       setCanGoBack(state.canGoBack);
     },
-    [setCanGoBack],
+    [setCanGoBack, stoppedOutsidePages],
   );
 
-  const handleLoad = useCallback(({ nativeEvent }: WebViewNavigationEvent) => {
-    failedEntries.current.loaded(nativeEvent.url);
-    if (focused.current) return;
-    focused.current = true;
-    view.current?.requestFocus();
-  }, []);
+  const handleProgress = useCallback(
+    ({ nativeEvent }: WebViewProgressEvent) => {
+      stoppedOutsidePages(nativeEvent.url, nativeEvent.canGoBack);
+    },
+    [stoppedOutsidePages],
+  );
+
+  const handleLoad = useCallback(
+    ({ nativeEvent }: WebViewNavigationEvent) => {
+      if (stoppedOutsidePages(nativeEvent.url, nativeEvent.canGoBack)) return;
+      failedEntries.current.loaded(nativeEvent.url);
+      if (focused.current) return;
+      focused.current = true;
+      view.current?.requestFocus();
+    },
+    [stoppedOutsidePages],
+  );
 
   const handleRenderProcessGone = useCallback(() => {
     // A dead Android web view stays blank for good; a new one opens the page that was showing.
     // Its history starts afresh.
     setCanGoBack(false);
-    setSource(sourceFor(showing.current));
+    guard.loading();
+    setSource(sourceFor(guard.ownPage));
     setIncarnation((count) => count + 1);
-  }, [setCanGoBack]);
+  }, [guard, setCanGoBack]);
 
   const handleContentProcessDidTerminate = useCallback(() => {
     // iOS keeps the web view; reloading starts a new content process for the same page.
@@ -177,6 +218,7 @@ export function WebView({
       onError={handleError}
       onHttpError={handleHttpError}
       onNavigationStateChange={handleNavigationState}
+      onLoadProgress={handleProgress}
       onLoad={handleLoad}
       onRenderProcessGone={handleRenderProcessGone}
       onContentProcessDidTerminate={handleContentProcessDidTerminate}
@@ -239,9 +281,12 @@ const PAGE_SETTINGS = {
   saveFormDataDisabled: false,
   thirdPartyCookiesEnabled: true,
   androidLayerType: 'hardware',
-  // Kept on although pages get no second window: with it, target="_blank" and window.open
-  // arrive at onOpenWindow (and so at the link policy) instead of going to the system unseen.
-  setSupportMultipleWindows: true,
+  // Off. On, RNCWebChromeClient.onCreateWindow makes a bare WebView for every target="_blank"
+  // link and window.open, never shown and never destroyed, whose client hands only its loads
+  // to onOpenWindow. Off, no window is created: Chromium's Blink opens the link in the top frame
+  // of this view (core/page/create_window.cc), so it asks onShouldStartLoadWithRequest like any
+  // link, and the main-frame guard sees it whatever the policy's timing.
+  setSupportMultipleWindows: false,
   overScrollMode: 'content',
   // iOS
   allowsInlineMediaPlayback: true,

@@ -27,11 +27,14 @@ export interface WebViewProps {
   /**
    * Asked before every navigation the page starts, with the address as the web view resolved it;
    * true lets the web view follow it. Must answer at once: the phone's web view cannot wait.
+   * A refused address never stays in the view, even when the answer comes too late for it.
    */
   onShouldStartLoad(address: string): boolean;
   /**
-   * Asked instead, for links with a target and window.open, which open no new window here. True
-   * lets a local address load in this same web view; nothing else is followed.
+   * Asked instead, on iOS and in the browser preview, for links with a target and window.open,
+   * which open no new window here (Android opens them in the page's own frame, and asks
+   * `onShouldStartLoad`). True lets a local address load in this same web view; nothing else is
+   * followed.
    */
   onOpenWindow(address: string): boolean;
   /** A page failed to load; the web view still shows whatever it shows. */

@@ -1,0 +1,128 @@
+import { act, render } from '@testing-library/react-native';
+
+import { WebView } from './index.native';
+
+/*
+ * Through react-native-webview's own Android wrapper (lib/WebView.android.js with
+ * WebViewShared.js), with only its native view and native module stood in for: the answer to
+ * onShouldStartLoadWithRequest goes to shouldStartLoadWithLockIdentifier, which Android no
+ * longer waits for after 250 ms (RNCWebViewClient.java, shouldOverrideUrlLoading), and the
+ * load's own events arrive as the view's onLoadingStart / onLoadingFinish / onLoadingError.
+ */
+const ROOT = 'file:///android_asset/';
+const START = `${ROOT}downloaded_assets/custompage_1/index.html`;
+const WEB = 'https://example.org/';
+
+jest.mock('@/platform/assets', () => ({
+  pageUri: (path: string) => 'file:///android_asset/' + path,
+}));
+
+jest.mock('react-native-webview', () => ({
+  WebView: jest.requireActual('react-native-webview/lib/WebView.android').default,
+}));
+
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { shouldStartLoadWithLockIdentifier: jest.fn(), isFileUploadSupported: jest.fn() },
+}));
+
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
+  const react = jest.requireActual('react');
+  const seen: { props: Record<string, any> } = { props: {} };
+  const NativeView = react.forwardRef((props: Record<string, unknown>, ref: unknown) => {
+    seen.props = props;
+    // The wrapper sends its commands only while it holds the native view.
+    react.useImperativeHandle(ref, () => ({}));
+    return null;
+  });
+  const command = () => jest.fn();
+  return {
+    __esModule: true,
+    default: NativeView,
+    Commands: {
+      goBack: command(),
+      goForward: command(),
+      reload: command(),
+      stopLoading: command(),
+      requestFocus: command(),
+      loadUrl: command(),
+      injectJavaScript: command(),
+      postMessage: command(),
+      clearFormData: command(),
+      clearCache: command(),
+      clearHistory: command(),
+    },
+    __seen: seen,
+  };
+});
+
+const component = jest.requireMock('react-native-webview/lib/RNCWebViewNativeComponent') as {
+  Commands: { stopLoading: jest.Mock } & Record<string, jest.Mock>;
+  __seen: { props: Record<string, any> };
+};
+const nativeModule = (
+  jest.requireMock('react-native-webview/lib/NativeRNCWebViewModule') as {
+    default: { shouldStartLoadWithLockIdentifier: jest.Mock };
+  }
+).default;
+
+const nativeProps = () => component.__seen.props;
+const shownUri = () => (nativeProps().newSource as { uri: string }).uri;
+
+function pageEvent(url: string) {
+  return {
+    nativeEvent: { url, loading: true, title: '', canGoBack: true, canGoForward: false },
+    persist: () => undefined,
+    preventDefault: () => undefined,
+    isDefaultPrevented: () => true,
+  };
+}
+
+function tapLinkAnsweredLate(url: string, lockIdentifier: number) {
+  // The view has waited its 250 ms, let the load start and reported it...
+  act(() => nativeProps().onLoadingStart(pageEvent(url)));
+  // ...before the busy JavaScript thread gets to the question.
+  act(() =>
+    nativeProps().onShouldStartLoadWithRequest({
+      nativeEvent: { ...pageEvent(url).nativeEvent, lockIdentifier },
+    }),
+  );
+}
+
+beforeEach(() => {
+  Object.values(component.Commands).forEach((command) => command.mockClear());
+  nativeModule.shouldStartLoadWithLockIdentifier.mockClear();
+});
+
+it('a web link answered too late is stopped and the page comes back', () => {
+  const onShouldStartLoad = jest.fn((address: string) => !address.startsWith('https:'));
+  const onLoadError = jest.fn();
+  render(
+    <WebView
+      assetPath="downloaded_assets/custompage_1/index.html"
+      onShouldStartLoad={onShouldStartLoad}
+      onOpenWindow={() => false}
+      onLoadError={onLoadError}
+      onCanGoBackChange={jest.fn()}
+    />,
+  );
+  act(() => nativeProps().onLoadingFinish(pageEvent(START)));
+  expect(shownUri()).toBe(START);
+  const sourceBefore = nativeProps().source;
+
+  tapLinkAnsweredLate(WEB, 7);
+
+  expect(onShouldStartLoad).toHaveBeenCalledWith(WEB);
+  expect(nativeModule.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(false, 7);
+  expect(component.Commands.stopLoading).toHaveBeenCalledTimes(1);
+  expect(shownUri()).toBe(START);
+  expect(nativeProps().source).not.toBe(sourceBefore);
+
+  // Its finish and failure only stop it again: the page is asked for once, no error is shown.
+  const restored = nativeProps().source;
+  act(() => nativeProps().onLoadingFinish(pageEvent(WEB)));
+  act(() => nativeProps().onLoadingError(pageEvent(WEB)));
+  expect(component.Commands.stopLoading.mock.calls.length).toBeGreaterThan(1);
+  expect(nativeProps().source).toBe(restored);
+  expect(onLoadError).not.toHaveBeenCalled();
+});

@@ -17,8 +17,11 @@ describe('decodeBody', () => {
   it('reads every byte as one character in ISO-8859-1, the default', () => {
     const bytes = Uint8Array.from({ length: 256 }, (_, i) => i);
     const expected = Buffer.from(bytes).toString('latin1');
-    expect(decodeBody(bytes, null)).toBe(expected);
-    expect(decodeBody(bytes, 'text/plain; charset=iso-8859-1')).toBe(expected);
+    expect(decodeBody(bytes, null)).toEqual({ text: expected, unknownCharset: null });
+    expect(decodeBody(bytes, 'text/plain; charset=iso-8859-1')).toEqual({
+      text: expected,
+      unknownCharset: null,
+    });
   });
 
   // Node's fatal decoder is the reference: both must agree on what is valid and what it says.
@@ -39,7 +42,7 @@ describe('decodeBody', () => {
     ['an invalid leading byte', [0xff]],
   ])('decodes UTF-8 like the reference: %s', (_name, values) => {
     const bytes = Uint8Array.from(values);
-    const decode = (): string => decodeBody(bytes, 'application/json; charset=utf-8');
+    const decode = (): string => decodeBody(bytes, 'application/json; charset=utf-8').text;
     let expected: string | null = null;
     try {
       expected = reference.decode(bytes);
@@ -50,9 +53,14 @@ describe('decodeBody', () => {
     else expect(decode()).toBe(expected);
   });
 
-  it('refuses a charset it does not know', () => {
-    expect(() => decodeBody(Uint8Array.of(0x31), 'text/plain; charset=utf-16le')).toThrow(
-      'Unsupported charset in the response: utf-16le',
-    );
-  });
+  it.each(['windows-1252', 'iso-8859-15', 'utf-16le', 'koi8-r'])(
+    'reads the unknown charset %s as ISO-8859-1 and says it was unknown',
+    (charset) => {
+      const bytes = Uint8Array.of(0x7b, 0x80, 0xe9, 0x7d);
+      expect(decodeBody(bytes, `application/json; charset=${charset}`)).toEqual({
+        text: '{\x80\xe9}',
+        unknownCharset: charset,
+      });
+    },
+  );
 });

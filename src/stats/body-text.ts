@@ -35,7 +35,8 @@ export function charsetOf(contentType: string | null): string | null {
 
 const CHUNK = 0x2000;
 
-function fromCodeUnits(units: number[]): string {
+/** Chunked, since one call with every code unit as an argument overflows the stack. */
+function fromCodeUnits(units: Uint8Array | number[]): string {
   let out = '';
   for (let i = 0; i < units.length; i += CHUNK) {
     out += String.fromCharCode(...units.slice(i, i + CHUNK));
@@ -44,7 +45,7 @@ function fromCodeUnits(units: number[]): string {
 }
 
 function decodeLatin1(bytes: Uint8Array): string {
-  return fromCodeUnits(Array.from(bytes));
+  return fromCodeUnits(bytes);
 }
 
 function malformed(offset: number): Error {
@@ -92,13 +93,20 @@ function decodeUtf8(bytes: Uint8Array): string {
   return fromCodeUnits(units);
 }
 
+export interface BodyText {
+  readonly text: string;
+  /** The declared charset when it is not one this reader knows (the text is then Latin-1). */
+  readonly unknownCharset: string | null;
+}
+
 /**
- * The body as text in the charset the response declares (ISO-8859-1 when it declares none).
- * An unknown charset is an error rather than a guess.
+ * The body as text in the charset the response declares. One that declares none, or one this
+ * reader does not know, is read as ISO-8859-1: every byte is a character, so nothing is lost
+ * and a JSON answer in plain ASCII (all the server sends) still reads the same.
  */
-export function decodeBody(body: Uint8Array, contentType: string | null): string {
+export function decodeBody(body: Uint8Array, contentType: string | null): BodyText {
   const charset = charsetOf(contentType) ?? DEFAULT_CHARSET;
-  if (LATIN1_NAMES.has(charset)) return decodeLatin1(body);
-  if (UTF8_NAMES.has(charset)) return decodeUtf8(body);
-  throw new Error(`Unsupported charset in the response: ${charset}`);
+  if (UTF8_NAMES.has(charset)) return { text: decodeUtf8(body), unknownCharset: null };
+  const unknownCharset = LATIN1_NAMES.has(charset) ? null : charset;
+  return { text: decodeLatin1(body), unknownCharset };
 }

@@ -1,7 +1,7 @@
 import { bytesResponse } from '@/platform/http/fake';
 import { seededRandom } from '@/testing/seeded-random';
 
-import { StatsClient } from './stats-client';
+import { MAX_ANSWER_BYTES, StatsClient } from './stats-client';
 import { makeClient, pendingPingTimers, settle } from './test-support';
 
 /**
@@ -112,6 +112,10 @@ class Generator {
       text = JSON.stringify({ isEnabled: 'x'.repeat(this.int(50e3, 150e3)), splashDelayMin: 1 });
     } else if (kind < 0.806) {
       text = '{"isEnabled":' + '['.repeat(this.int(50e3, 150e3));
+    } else if (kind < 0.807) {
+      // Megabytes of a valid answer: refused by size alone, before anything is decoded.
+      const pad = ' '.repeat(this.int(1, 6) * 1024 * 1024 + this.int(0, 1000));
+      text = `{"isEnabled":${this.chance(0.5)},${pad}"interstitialDelay":1}`;
     } else if (kind < 0.87) {
       text = `<html><head><title>${this.text(20)}</title></head></html>`;
     } else if (kind < 0.95) {
@@ -137,50 +141,55 @@ function expectedAfter(
   bytes: Uint8Array,
   contentType: string | null,
   draw: () => number,
-): { settings: Settings; fails: boolean } {
+): { settings: Settings; fails: boolean; unknownCharset: boolean } {
   const settings: Settings = { ...before };
-  const fail = { settings, fails: true };
+  let unknownCharset = false;
+  const fail = (): { settings: Settings; fails: boolean; unknownCharset: boolean } => ({
+    settings,
+    fails: true,
+    unknownCharset,
+  });
+  if (bytes.length > MAX_ANSWER_BYTES) return fail();
   const charset = /;\s*charset\s*=\s*"?([^";\s]*)/i.exec(contentType ?? '')?.[1]?.toLowerCase();
   let text: string;
-  if (charset === undefined || charset === 'iso-8859-1' || charset === 'latin1') {
-    text = Buffer.from(bytes).toString('latin1');
-  } else if (charset === 'utf-8') {
+  if (charset === 'utf-8') {
     try {
       text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
     } catch {
-      return fail;
+      return fail();
     }
   } else {
-    return fail;
+    unknownCharset = charset !== undefined && charset !== 'iso-8859-1' && charset !== 'latin1';
+    text = Buffer.from(bytes).toString('latin1');
   }
   let answer: unknown;
   try {
     answer = JSON.parse(text);
   } catch {
-    return fail;
+    return fail();
   }
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return fail;
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return fail();
   const record = answer as Record<string, unknown>;
   const has = (key: string): boolean => Object.hasOwn(record, key) && record[key] !== null;
   const isInt = (value: unknown): value is number =>
     typeof value === 'number' && Number.isSafeInteger(value);
 
   if (has('isEnabled')) {
-    if (typeof record.isEnabled !== 'boolean') return fail;
+    if (typeof record.isEnabled !== 'boolean') return fail();
     settings.remoteEnabled = record.isEnabled;
   }
   if (settings.minIntervalMs !== null && has('interstitialDelay')) {
-    if (!isInt(record.interstitialDelay)) return fail;
+    if (!isInt(record.interstitialDelay)) return fail();
     settings.minIntervalMs = record.interstitialDelay;
   }
   if (has('splashDelayMin') && has('splashDelayMax')) {
     const min = record.splashDelayMin;
     const max = record.splashDelayMax;
-    if (!isInt(min) || !isInt(max) || max < min) return fail;
+    if (!isInt(min) || !isInt(max) || max < min) return fail();
     settings.splashCount += 1;
     settings.lastSplash = min + Math.floor(draw() * (max - min + 1));
   }
-  return { settings, fails: false };
+  return { settings, fails: false, unknownCharset };
 }
 
 afterEach(() => StatsClient.resetInstance());
@@ -203,6 +212,7 @@ it.each([
   await settle();
   let expected = observed();
   let failures = 0;
+  let oversized = 0;
 
   for (let i = 0; i < bodies; i++) {
     const { bytes, contentType } = generate.body();
@@ -216,13 +226,16 @@ it.each([
     if (outcome.fails) failures += 1;
     const warned = h.log.entries.slice(linesBefore).filter((e) => e.level === 'warn').length;
     const actual = { i, ...observed(), warned, timers: pendingPingTimers(h.timers) };
-    const wanted = { i, ...expected, warned: outcome.fails ? 1 : 0, timers: 1 };
+    const warnings = (outcome.fails ? 1 : 0) + (outcome.unknownCharset ? 1 : 0);
+    const wanted = { i, ...expected, warned: warnings, timers: 1 };
+    if (bytes.length > MAX_ANSWER_BYTES) oversized += 1;
     // Compared by hand first: a jest matcher per body would dominate the run time. The index
     // in the report names the body that broke, to replay it with the seed.
     if (JSON.stringify(actual) !== JSON.stringify(wanted)) expect(actual).toEqual(wanted);
   }
   // Enough of the generated answers must reach each rule for the run to mean something.
   expect(expected.splashCount).toBeGreaterThan(bodies / 20);
+  expect(oversized).toBeGreaterThanOrEqual(2);
   expect(failures / bodies).toBeGreaterThan(0.2);
   expect(failures / bodies).toBeLessThan(0.8);
 });

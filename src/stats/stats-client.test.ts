@@ -8,7 +8,13 @@ import {
   type FakeOutcome,
 } from '@/platform/http/fake';
 
-import { PING_INTERVAL_MS, REQUEST_TIMEOUT_MS, StatsClient } from './stats-client';
+import {
+  MAX_ANSWER_BYTES,
+  MAX_LOGGED_CHARS,
+  PING_INTERVAL_MS,
+  REQUEST_TIMEOUT_MS,
+  StatsClient,
+} from './stats-client';
 import {
   CONFIG,
   makeClient,
@@ -282,18 +288,86 @@ describe('ping answer', () => {
     expect(h.client.remoteEnabled).toBe(false);
   });
 
-  it.each([
-    ['an unknown charset', utf8Response('{"isEnabled":false}', 'text/plain; charset=koi8-r')],
-    [
-      'bytes that are not UTF-8',
-      bytesResponse(Uint8Array.of(0x7b, 0xff, 0x7d), 'a/b; charset=utf-8'),
-    ],
-  ])('logs %s as an error and applies nothing', async (_name, response) => {
+  it('logs bytes that are not UTF-8 as an error and applies nothing', async () => {
+    const response = bytesResponse(Uint8Array.of(0x7b, 0xff, 0x7d), 'a/b; charset=utf-8');
     const h = makeClient({ outcomes: [{ response }] });
     await settle();
     expect(h.log.warnings).toHaveLength(1);
     expect(h.client.remoteEnabled).toBe(true);
     expect(pendingPingTimers(h.timers)).toBe(1);
+  });
+
+  it.each(['windows-1252', 'iso-8859-15'])(
+    'reads an answer in the unknown charset %s as ISO-8859-1, and says so',
+    async (charset) => {
+      const response = latin1Response(body, `application/json; charset=${charset}`);
+      const h = makeClient({ outcomes: [{ response }] });
+      await settle();
+      expect(h.log.warnings).toEqual([
+        `The answer's charset ${charset} is not known; read it as ISO-8859-1`,
+      ]);
+      expect(h.log.lines).toContain('{"note":"caf\u00e9 ni\u00f1o","isEnabled":false}');
+      expect(h.client.remoteEnabled).toBe(false);
+    },
+  );
+
+  it('asks for answers of at most 64 KB, pings and reports alike', async () => {
+    const h = makeClient();
+    await settle();
+    await h.client.reportEvent('admob', 'i');
+    expect(h.http.requests.map((request) => request.maxBodyBytes)).toEqual([
+      MAX_ANSWER_BYTES,
+      MAX_ANSWER_BYTES,
+    ]);
+    expect(MAX_ANSWER_BYTES).toBe(65536);
+  });
+
+  it.each([
+    ['one byte over the limit', MAX_ANSWER_BYTES + 1],
+    ['several megabytes', 8 * 1024 * 1024],
+  ])(
+    'refuses an answer %s as a failed ping, keeps the settings and pings again in 30 minutes',
+    async (_name, size) => {
+      const big = `{"isEnabled":true,"pad":"${'x'.repeat(size)}"}`;
+      const h = makeClient({
+        outcomes: [
+          { response: jsonResponse({ isEnabled: false, interstitialDelay: 9000 }) },
+          { response: utf8Response(big) },
+        ],
+      });
+      await settle();
+      await h.client.ping();
+
+      expect(h.log.warnings).toEqual([
+        expect.stringMatching(/^HttpBodyTooLargeError: .*limit of 65536 bytes/),
+      ]);
+      expect(h.client.remoteEnabled).toBe(false);
+      expect(h.manager!.minIntervalMs).toBe(9000);
+      expect(pendingPingTimers(h.timers)).toBe(1);
+      const pings = pingUrls(h.http).length;
+      h.timers.advanceBy(PING_INTERVAL_MS);
+      expect(pingUrls(h.http)).toHaveLength(pings + 1);
+    },
+  );
+
+  it('takes an answer of exactly 64 KB', async () => {
+    const head = '{"isEnabled":false,"pad":"';
+    const pad = 'x'.repeat(MAX_ANSWER_BYTES - head.length - 2);
+    const h = makeClient({ outcomes: [{ response: utf8Response(`${head}${pad}"}`) }] });
+    await settle();
+    expect(h.log.warnings).toEqual([]);
+    expect(h.client.remoteEnabled).toBe(false);
+  });
+
+  it('logs at most the first 1 KB of an answer', async () => {
+    const response = utf8Response(`{"isEnabled":false,"pad":"${'y'.repeat(5000)}"}`);
+    const h = makeClient({ outcomes: [{ response }] });
+    await settle();
+    const [line, ...others] = h.log.lines.filter((text) => !text.startsWith('Ping url -> '));
+    expect(others).toEqual([]);
+    expect(line).toBe(
+      `{"isEnabled":false,"pad":"${'y'.repeat(MAX_LOGGED_CHARS - 26)}… (${5028 - MAX_LOGGED_CHARS} more characters)`,
+    );
   });
 });
 

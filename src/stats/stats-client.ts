@@ -33,10 +33,28 @@ export interface StatsPorts {
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** No request may hang: fetch has no time-out of its own. */
 export const REQUEST_TIMEOUT_MS = 30 * 1000;
+/**
+ * The largest answer read. A real one is well under 1 KB; a larger body (a misrouted download,
+ * a broken proxy) is refused before it is held in memory, on every ping and resume.
+ */
+export const MAX_ANSWER_BYTES = 64 * 1024;
+/** How much of an answer, or of an error that quotes one, reaches the log. */
+export const MAX_LOGGED_CHARS = 1024;
+const REQUEST_OPTIONS = { timeoutMs: REQUEST_TIMEOUT_MS, maxBodyBytes: MAX_ANSWER_BYTES };
 const PROTOCOL_VERSION = '3';
 
+/** The first MAX_LOGGED_CHARS characters of `text`, saying how many more there were. */
+export function clipped(text: string): string {
+  if (text.length <= MAX_LOGGED_CHARS) return text;
+  // Never split a surrogate pair.
+  const end = /[\ud800-\udbff]/.test(text[MAX_LOGGED_CHARS - 1]!)
+    ? MAX_LOGGED_CHARS - 1
+    : MAX_LOGGED_CHARS;
+  return `${text.slice(0, end)}… (${text.length - end} more characters)`;
+}
+
 function errorText(error: unknown): string {
-  return error instanceof Error ? String(error) : `Error: ${String(error)}`;
+  return clipped(error instanceof Error ? String(error) : `Error: ${String(error)}`);
 }
 
 /**
@@ -112,11 +130,13 @@ export class StatsClient {
     try {
       const url = buildStatsUrl(statsHost(this.config.baseUrl), this.pingPath, this.pingParams());
       log.info('Ping url -> ' + url);
-      const response = await this.ports
-        .createHttpClient()
-        .get(url, { timeoutMs: REQUEST_TIMEOUT_MS });
-      const answer: unknown = JSON.parse(decodeBody(response.body, response.contentType));
-      log.info(JSON.stringify(answer));
+      const response = await this.ports.createHttpClient().get(url, REQUEST_OPTIONS);
+      const { text, unknownCharset } = decodeBody(response.body, response.contentType);
+      if (unknownCharset !== null) {
+        log.warn(`The answer's charset ${unknownCharset} is not known; read it as ISO-8859-1`);
+      }
+      const answer: unknown = JSON.parse(text);
+      log.info(clipped(JSON.stringify(answer)));
       this.applyAnswer(answer);
     } catch (error) {
       log.warn(errorText(error));
@@ -140,7 +160,7 @@ export class StatsClient {
         ['_s', signature],
       ]);
       this.ports.log.info('Report url -> ' + url);
-      await this.httpClient.get(url, { timeoutMs: REQUEST_TIMEOUT_MS });
+      await this.httpClient.get(url, REQUEST_OPTIONS);
     } catch (error) {
       this.ports.log.warn(errorText(error));
     }

@@ -1,7 +1,12 @@
 import { type FakeTimers } from '@/platform/timers/fake';
 
-import { HttpTimeoutError } from './fetch-client';
-import { type CreateHttpClient, type HttpClient, type HttpResponse } from './types';
+import { HttpBodyTooLargeError, HttpTimeoutError } from './errors';
+import {
+  type CreateHttpClient,
+  type HttpClient,
+  type HttpRequestOptions,
+  type HttpResponse,
+} from './types';
 
 /** What the next request does: answer, fail (both optionally after a virtual delay) or hang. */
 export type FakeOutcome =
@@ -14,6 +19,7 @@ export interface FakeRequest {
   /** Which client sent it: clients are numbered from 1 in the order they were made. */
   readonly clientId: number;
   readonly timeoutMs: number | undefined;
+  readonly maxBodyBytes: number | undefined;
   readonly settled: boolean;
   /** Answers a request by hand (one that hangs, say); ignored once it has settled. */
   respond(response: HttpResponse): void;
@@ -70,7 +76,7 @@ export class FakeHttp {
 
   readonly createClient: CreateHttpClient = (): HttpClient => {
     const clientId = ++this.clientCount;
-    return { get: (url, options) => this.send(url, clientId, options?.timeoutMs) };
+    return { get: (url, options) => this.send(url, clientId, options ?? {}) };
   };
 
   get clientsMade(): number {
@@ -89,7 +95,8 @@ export class FakeHttp {
     this.fallback = outcome;
   }
 
-  private send(url: string, clientId: number, timeoutMs: number | undefined) {
+  private send(url: string, clientId: number, options: HttpRequestOptions) {
+    const { timeoutMs, maxBodyBytes } = options;
     const outcome = this.queue.shift() ?? this.fallback;
     return new Promise<HttpResponse>((resolve, reject) => {
       let settled = false;
@@ -104,10 +111,17 @@ export class FakeHttp {
         url,
         clientId,
         timeoutMs,
+        maxBodyBytes,
         get settled() {
           return settled;
         },
-        respond: (response) => settle(() => resolve(response)),
+        // As the real clients do: a body over the limit never reaches the caller.
+        respond: (response) =>
+          settle(() =>
+            maxBodyBytes !== undefined && response.body.length > maxBodyBytes
+              ? reject(new HttpBodyTooLargeError(maxBodyBytes, response.body.length, false))
+              : resolve(response),
+          ),
         fail: (error) => settle(() => reject(error)),
       };
       this.requests.push(request);

@@ -1,4 +1,10 @@
-import { createFetchHttpClient, type FetchLike, HttpTimeoutError } from './fetch-client';
+import { HttpBodyTooLargeError } from './errors';
+import {
+  type BodyReaderLike,
+  createFetchHttpClient,
+  type FetchLike,
+  HttpTimeoutError,
+} from './fetch-client';
 
 function responseOf(text: string, contentType: string | null, status = 200) {
   const bytes = new TextEncoder().encode(text);
@@ -69,5 +75,74 @@ describe('createFetchHttpClient', () => {
     await Promise.resolve();
     jest.advanceTimersByTime(1000);
     await expect(result).rejects.toThrow(HttpTimeoutError);
+  });
+});
+
+describe('createFetchHttpClient with a body limit', () => {
+  /** A response whose body arrives in the given chunks; records how far it was read. */
+  function streamed(chunks: number[], headers: Record<string, string> = {}) {
+    const seen = { reads: 0, cancelled: false, wholeRead: false };
+    const reader: BodyReaderLike = {
+      read: async () => {
+        const size = chunks[seen.reads];
+        seen.reads += 1;
+        return size === undefined
+          ? { done: true }
+          : { done: false, value: new Uint8Array(size).fill(0x20) };
+      },
+      cancel: async () => {
+        seen.cancelled = true;
+      },
+    };
+    const response = {
+      status: 200,
+      headers: { get: (name: string) => headers[name] ?? null },
+      body: { getReader: () => reader },
+      arrayBuffer: async () => {
+        seen.wholeRead = true;
+        return new ArrayBuffer(0);
+      },
+    };
+    let signal: AbortSignal | undefined;
+    const client = createFetchHttpClient({
+      fetch: async (_url, init) => {
+        signal = init.signal;
+        return response;
+      },
+    });
+    return { client, seen, aborted: () => signal?.aborted };
+  }
+
+  it('refuses a declared Content-Length over the limit without reading the body', async () => {
+    const { client, seen, aborted } = streamed([10], { 'content-length': '33554432' });
+    await expect(client.get('https://h.test/', { maxBodyBytes: 65536 })).rejects.toThrow(
+      new HttpBodyTooLargeError(65536, 33554432, true),
+    );
+    expect(seen).toEqual({ reads: 0, cancelled: false, wholeRead: false });
+    expect(aborted()).toBe(true);
+  });
+
+  it('stops reading at the chunk that passes the limit, without a Content-Length', async () => {
+    const { client, seen, aborted } = streamed([40000, 40000, 40000, 40000]);
+    await expect(client.get('https://h.test/', { maxBodyBytes: 65536 })).rejects.toThrow(
+      HttpBodyTooLargeError,
+    );
+    expect(seen).toEqual({ reads: 2, cancelled: true, wholeRead: false });
+    expect(aborted()).toBe(true);
+  });
+
+  it('joins the chunks of a body within the limit', async () => {
+    const { client } = streamed([30000, 35536], { 'content-length': '65536' });
+    const response = await client.get('https://h.test/', { maxBodyBytes: 65536 });
+    expect(response.body).toHaveLength(65536);
+  });
+
+  it('checks the whole body where fetch cannot stream it', async () => {
+    const client = createFetchHttpClient({
+      fetch: async () => responseOf('x'.repeat(70000), 'text/plain'),
+    });
+    await expect(client.get('https://h.test/', { maxBodyBytes: 65536 })).rejects.toThrow(
+      HttpBodyTooLargeError,
+    );
   });
 });

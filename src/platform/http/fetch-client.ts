@@ -1,9 +1,20 @@
+import { checkBodyLength, declaredLength, HttpBodyTooLargeError, HttpTimeoutError } from './errors';
 import { type HttpClient, type HttpRequestOptions, type HttpResponse } from './types';
+
+export { HttpTimeoutError };
+
+/** The subset of a body stream this client reads. */
+export interface BodyReaderLike {
+  read(): Promise<{ done: boolean; value?: Uint8Array }>;
+  cancel(): Promise<void>;
+}
 
 /** The subset of a fetch response this client reads. */
 export interface FetchResponseLike {
   readonly status: number;
   readonly headers: { get(name: string): string | null };
+  /** The body as a stream; absent where fetch cannot stream (it then reads it whole). */
+  readonly body?: { getReader(): BodyReaderLike } | null;
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
@@ -19,8 +30,42 @@ export interface FetchClientOptions {
   readonly route?: (url: string) => string;
 }
 
-export class HttpTimeoutError extends Error {
-  override name = 'HttpTimeoutError';
+function joined(chunks: Uint8Array[], size: number): Uint8Array {
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.length;
+  }
+  return out;
+}
+
+/** Reads the body, stopping at the first chunk that takes it past `maxBodyBytes`. */
+async function readBody(
+  response: FetchResponseLike,
+  maxBodyBytes: number | undefined,
+): Promise<Uint8Array> {
+  checkBodyLength(maxBodyBytes, declaredLength(response.headers.get('content-length')), true);
+  const reader = maxBodyBytes === undefined ? undefined : response.body?.getReader();
+  if (maxBodyBytes === undefined || reader === undefined) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    checkBodyLength(maxBodyBytes, bytes.length, false);
+    return bytes;
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (value === undefined) continue;
+    size += value.length;
+    if (size > maxBodyBytes) {
+      reader.cancel().catch(() => undefined);
+      throw new HttpBodyTooLargeError(maxBodyBytes, size, false);
+    }
+    chunks.push(value);
+  }
+  return joined(chunks, size);
 }
 
 /**
@@ -39,8 +84,14 @@ export function createFetchHttpClient(options: FetchClientOptions = {}): HttpCli
       let timer: ReturnType<typeof setTimeout> | undefined;
       const request = (async (): Promise<HttpResponse> => {
         const response = await send(route(url), { method: 'GET', signal: controller.signal });
-        const body = new Uint8Array(await response.arrayBuffer());
-        return { status: response.status, contentType: response.headers.get('content-type'), body };
+        try {
+          const body = await readBody(response, requestOptions?.maxBodyBytes);
+          const contentType = response.headers.get('content-type');
+          return { status: response.status, contentType, body };
+        } catch (error) {
+          controller.abort();
+          throw error;
+        }
       })();
       if (timeoutMs === undefined) return request;
       const timeout = new Promise<never>((_, reject) => {

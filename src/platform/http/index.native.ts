@@ -1,4 +1,4 @@
-import { createFetchHttpClient } from './fetch-client';
 import { type CreateHttpClient } from './types';
+import { createXhrHttpClient } from './xhr-client';
 
-export const createHttpClient: CreateHttpClient = () => createFetchHttpClient();
+export const createHttpClient: CreateHttpClient = () => createXhrHttpClient();

@@ -9,6 +9,12 @@ export interface HttpResponse {
 export interface HttpRequestOptions {
   /** Give up after this many milliseconds; the request then fails with a time-out error. */
   readonly timeoutMs?: number;
+  /**
+   * Refuse a body longer than this many bytes: by its Content-Length before any of it is read,
+   * else as soon as the bytes that arrive pass it. The request is then aborted and fails with
+   * `HttpBodyTooLargeError`, so an answer of any size costs at most about this much memory.
+   */
+  readonly maxBodyBytes?: number;
 }
 
 /** An HTTP client for plain GET requests. It sends no headers of the app's own. */

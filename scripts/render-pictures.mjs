@@ -1,20 +1,27 @@
-// Renders the remedy pictures from their SVG drawings in content/pictures into the files the
-// pages and the dashboard load. Run after changing a drawing, then commit the output:
+// Renders the remedy pictures and the app icon from their SVG drawings in content/pictures into
+// the files the pages, the dashboard and the app config load. Run after changing a drawing, then
+// commit the output:
 //
-//   node scripts/render-pictures.mjs            # every picture
+//   node scripts/render-pictures.mjs            # every picture and icon
 //   node scripts/render-pictures.mjs kiwi mint  # only these scenes
+//   node scripts/render-pictures.mjs icon splashIcon   # only these icon pictures
 //   node scripts/render-pictures.mjs --svg /tmp/svg   # also write the SVG sources there
 //
 // Tiles are cropped to cover a wide card, so they are drawn at 1080x720 and never wider: the
 // dashboard and the web view would only scale anything larger down again, and every extra
 // kilobyte ships inside the app. The budget is 120 KB per picture; the script fails when a
 // render goes over it so the problem shows up here rather than in the content check.
+//
+// The icon pictures are rendered at the largest size their consumer uses: `expo prebuild` and
+// the web export scale them down for each screen density, never up. Android's adaptive layers
+// are 108 dp, 432 px at the densest screens; the App Store wants 1024 px.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
+import * as appIcon from '../content/pictures/app-icon.mjs';
 import * as sceneModule from '../content/pictures/scenes.mjs';
 
 const scenes = { ...sceneModule };
@@ -22,6 +29,19 @@ const scenes = { ...sceneModule };
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'public', 'downloaded_assets');
 const maxBytes = 120 * 1024;
+const maxIconBytes = 40 * 1024;
+
+// [drawing, file from the project root, transparent]. The store icon must be opaque: App Store
+// Connect refuses an icon with an alpha channel. The splash picture lies in public/ because the
+// web export serves it to the page's own splash as well as the native splash using it.
+const iconPictures = [
+  ['icon', 'assets/icon/icon.png', false],
+  ['adaptiveForeground', 'assets/icon/adaptive-foreground.png', true],
+  ['adaptiveBackground', 'assets/icon/adaptive-background.png', false],
+  ['adaptiveMonochrome', 'assets/icon/adaptive-monochrome.png', true],
+  ['favicon', 'assets/icon/favicon.png', true],
+  ['splashIcon', 'public/splash-icon.png', true],
+];
 
 const pictures = [
   ['cucumber', 'custompage_1626821410_dd6c9c2887/file_1629259924074.jpg'],
@@ -66,15 +86,46 @@ function parseArgs(argv) {
   return { only, svgDir };
 }
 
-async function render(name, file, svgDir) {
-  const draw = scenes[name];
-  if (typeof draw !== 'function') throw new Error(`No scene called "${name}" in content/pictures`);
+function drawing(source, name, svgDir) {
+  const draw = source[name];
+  if (typeof draw !== 'function')
+    throw new Error(`No drawing called "${name}" in content/pictures`);
   const svg = draw();
   if (svgDir) {
     mkdirSync(svgDir, { recursive: true });
     writeFileSync(join(svgDir, `${name}.svg`), svg);
   }
-  const image = sharp(Buffer.from(svg));
+  return svg;
+}
+
+function write(target, data, info) {
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, data);
+  return {
+    file: relative(root, target),
+    width: info.width,
+    height: info.height,
+    kb: data.length / 1024,
+  };
+}
+
+async function renderIcon(name, file, transparent, svgDir) {
+  const image = sharp(Buffer.from(drawing(appIcon, name, svgDir)));
+  const flat = transparent ? image : image.flatten({ background: appIcon.BACKGROUND });
+  const { data, info } = await flat
+    .png({ palette: true, colours: 256, quality: 100, effort: 10, compressionLevel: 9 })
+    .toBuffer({ resolveWithObject: true });
+  if (!transparent && info.channels !== 3) throw new Error(`${file} came out with transparency`);
+  if (data.length > maxIconBytes) {
+    throw new Error(
+      `${file} is ${Math.ceil(data.length / 1024)} KB; simplify the icon (limit 40 KB)`,
+    );
+  }
+  return write(join(root, file), data, info);
+}
+
+async function render(name, file, svgDir) {
+  const image = sharp(Buffer.from(drawing(scenes, name, svgDir)));
   // Palette PNG keeps the flat illustration crisp at a fraction of a true-colour PNG's size.
   const encoded = file.endsWith('.png')
     ? image.png({ palette: true, colours: 128, effort: 10, compressionLevel: 9, dither: 0.6 })
@@ -87,25 +138,22 @@ async function render(name, file, svgDir) {
       `${file} is ${Math.ceil(data.length / 1024)} KB; simplify the drawing (limit 120 KB)`,
     );
   }
-  const target = join(outDir, file);
-  mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, data);
-  return {
-    file: relative(root, target),
-    width: info.width,
-    height: info.height,
-    kb: data.length / 1024,
-  };
+  return write(join(outDir, file), data, info);
 }
 
 const { only, svgDir } = parseArgs(process.argv.slice(2));
-const unknown = [...only].filter((name) => !pictures.some(([scene]) => scene === name));
+const known = [...pictures, ...iconPictures].map(([name]) => name);
+const unknown = [...only].filter((name) => !known.includes(name));
 if (unknown.length > 0) {
-  console.error(`Unknown scene(s): ${unknown.join(', ')}`);
+  console.error(`Unknown picture(s): ${unknown.join(', ')}`);
   process.exit(1);
 }
-for (const [name, file] of pictures) {
-  if (only.size > 0 && !only.has(name)) continue;
-  const result = await render(name, file, svgDir);
+const wanted = (name) => only.size === 0 || only.has(name);
+const report = (result) =>
   console.log(`${result.file}  ${result.width}x${result.height}  ${result.kb.toFixed(1)} KB`);
+for (const [name, file] of pictures) {
+  if (wanted(name)) report(await render(name, file, svgDir));
+}
+for (const [name, file, transparent] of iconPictures) {
+  if (wanted(name)) report(await renderIcon(name, file, transparent, svgDir));
 }

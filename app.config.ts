@@ -1,6 +1,7 @@
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
 import { resolveSettings } from './config/settings';
+import { SK_AD_NETWORK_IDS } from './config/sk-ad-networks';
 
 // Builds for the stores must carry the app's own account values; a development default left in
 // stops the build here, before anything is compiled.
@@ -10,6 +11,32 @@ const settings = resolveSettings(process.env, { production });
 
 const APP_ID = 'com.quillet.dev605364.app698185';
 
+/** The app's background: the splash, the launcher icon's ground and the web page before the app. */
+const BACKGROUND = '#233830';
+
+// What the release manifest asks for, and why:
+// - INTERNET: ads, the statistics pings and reports, error reports.
+// - ACCESS_NETWORK_STATE and WAKE_LOCK: declared by react-native-google-mobile-ads for the ads
+//   SDK (its android/src/main/AndroidManifest.xml), which checks the connection before it loads
+//   an ad; Sentry and Flurry declare ACCESS_NETWORK_STATE as well. Kept.
+// - com.google.android.gms.permission.AD_ID and the ACCESS_ADSERVICES_* permissions: declared
+//   by Google's ads SDK in its own AAR and merged at the Gradle build, so prebuild does not show
+//   them. Kept: even for non-personalised ads the SDK uses the advertising id for frequency caps
+//   and fraud checks, and Android 13 hands it only to apps that declare AD_ID; Play's Data
+//   safety form must say so.
+// The ones below come from the project template, expo-file-system and Flurry, and nothing in
+// the app uses them: no drawing over other apps, no shared storage (pages and pictures ship
+// inside the app), no vibration. A "remove" entry in the app's manifest also strips a
+// library's request at the merge. The debug variant's own manifest still adds
+// SYSTEM_ALERT_WINDOW for the developer menu; it outranks the main manifest, so only release
+// builds lose it.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   // Shown by the launcher and the task switcher exactly as the builder stored it, quotes included.
@@ -18,13 +45,54 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '5.0.0',
   orientation: 'portrait',
   platforms: ['android', 'ios', 'web'],
-  android: { package: APP_ID, versionCode: 1044 },
+  // Rendered from content/pictures/app-icon.mjs by scripts/render-pictures.mjs.
+  icon: './assets/icon/icon.png',
+  android: {
+    package: APP_ID,
+    versionCode: 1044,
+    // The window behind the app's views, seen between the splash and the first frame.
+    backgroundColor: BACKGROUND,
+    adaptiveIcon: {
+      foregroundImage: './assets/icon/adaptive-foreground.png',
+      backgroundImage: './assets/icon/adaptive-background.png',
+      monochromeImage: './assets/icon/adaptive-monochrome.png',
+      backgroundColor: BACKGROUND,
+    },
+    permissions: ['android.permission.INTERNET'],
+    blockedPermissions: BLOCKED_PERMISSIONS,
+  },
   ios: { bundleIdentifier: APP_ID, buildNumber: '1044', supportsTablet: true },
-  web: { bundler: 'metro', output: 'single', name: '"Ovelmira"', backgroundColor: '#233830' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: '"Ovelmira"',
+    backgroundColor: BACKGROUND,
+    themeColor: BACKGROUND,
+    favicon: './assets/icon/favicon.png',
+  },
   plugins: [
     [
       'react-native-google-mobile-ads',
-      { androidAppId: settings.androidAdAppId, iosAppId: settings.iosAdAppId },
+      {
+        androidAppId: settings.androidAdAppId,
+        iosAppId: settings.iosAdAppId,
+        // Install attribution on iOS 14 and later without the advertising identifier. There is
+        // deliberately no userTrackingUsageDescription: the app asks only for non-personalised
+        // ads, so it never shows the tracking prompt.
+        skAdNetworkItems: [...SK_AD_NETWORK_IDS],
+      },
+    ],
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: BACKGROUND,
+        // The same picture the web page's own splash shows (public/ is served at the site root).
+        image: './public/splash-icon.png',
+        // Android 12 and later show the splash icon inside a circle of 192 dp; the motif stays
+        // inside the picture's inscribed circle, so 180 dp keeps it whole.
+        imageWidth: 180,
+        resizeMode: 'contain',
+      },
     ],
     'expo-font',
     // Copies the bundled pages into the native projects and declares the link schemes.

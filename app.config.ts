@@ -95,6 +95,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-font',
+    // The development launcher is built into debug builds only (the development profile). Its
+    // link scheme would land in store builds too, where nothing answers it; the launcher finds
+    // the development server without it (typed in, or from the servers on the network).
+    ['expo-dev-client', { addGeneratedScheme: false }],
     // Copies the bundled pages into the native projects and declares the link schemes.
     './plugins/with-bundled-pages',
   ],

@@ -14,7 +14,7 @@ jest.setTimeout(120_000);
 /** A copy of the project with the plugin added to its app config. */
 function projectCopy(): string {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'ovelmira-prebuild-'));
-  for (const name of ['package.json', 'tsconfig.json', 'config', 'plugins', 'public']) {
+  for (const name of ['package.json', 'tsconfig.json', 'assets', 'config', 'plugins', 'public']) {
     fs.cpSync(path.join(root, name), path.join(work, name), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'), 'dir');

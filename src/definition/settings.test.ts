@@ -1,18 +1,8 @@
+import releaseExample from '../../config/settings.release.example.json';
+
 import { DEVELOPMENT_SETTINGS, resolveSettings, SETTING_ENV } from './settings';
 
-const realValues: Record<string, string> = {
-  OVELMIRA_ANDROID_AD_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
-  OVELMIRA_IOS_AD_APP_ID: 'ca-app-pub-1234567890123456~0987654321',
-  OVELMIRA_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1111111111',
-  OVELMIRA_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1234567890123456/2222222222',
-  OVELMIRA_STATS_BASE_URL: 'https://stats.example.org',
-  OVELMIRA_APP_UUID: '0b9c4a7e-1f1d-4c55-9a43-0d3f1e2a7b6c',
-  OVELMIRA_APP_KEY: 'a1b2c3d4',
-  OVELMIRA_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.org/42',
-  OVELMIRA_DEVELOPER_PAGE_URL: 'https://builder.example.org/dev/rellivan',
-  OVELMIRA_PUBLISHER_ID: 'pub-1234567890123456',
-  OVELMIRA_PRIVACY_POLICY_URL: 'https://builder.example.org/privacy',
-};
+const realValues: Record<string, string> = releaseExample;
 
 describe('resolveSettings', () => {
   it('falls back to the development values outside production', () => {

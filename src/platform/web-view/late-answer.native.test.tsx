@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
 import { WebView } from './index.native';
 
@@ -6,8 +7,10 @@ import { WebView } from './index.native';
  * Through react-native-webview's own Android wrapper (lib/WebView.android.js with
  * WebViewShared.js), with only its native view and native module stood in for: the answer to
  * onShouldStartLoadWithRequest goes to shouldStartLoadWithLockIdentifier, which Android no
- * longer waits for after 250 ms (RNCWebViewClient.java, shouldOverrideUrlLoading), and the
- * load's own events arrive as the view's onLoadingStart / onLoadingFinish / onLoadingError.
+ * longer waits for after 250 ms (RNCWebViewClient.java, shouldOverrideUrlLoading). The question
+ * comes through the wrapper's callable module, as RNCWebView.java's
+ * dispatchDirectShouldStartLoadWithRequest sends it, and the load's own events arrive as the
+ * view's onLoadingStart / onLoadingFinish / onLoadingError.
  */
 const ROOT = 'file:///android_asset/';
 const START = `${ROOT}downloaded_assets/custompage_1/index.html`;
@@ -82,9 +85,13 @@ function tapLinkAnsweredLate(url: string, lockIdentifier: number) {
   // The view has waited its 250 ms, let the load start and reported it...
   act(() => nativeProps().onLoadingStart(pageEvent(url)));
   // ...before the busy JavaScript thread gets to the question.
+  const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+    onShouldStartLoadWithRequest(event: object): void;
+  };
   act(() =>
-    nativeProps().onShouldStartLoadWithRequest({
+    messaging.onShouldStartLoadWithRequest({
       nativeEvent: { ...pageEvent(url).nativeEvent, lockIdentifier },
+      messagingModuleName: nativeProps().messagingModuleName,
     }),
   );
 }

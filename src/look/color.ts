@@ -1,4 +1,4 @@
-import { type Argb, type Brightness } from './types';
+import { type Argb, type Brightness, type IconStyle } from './types';
 
 export const BLACK: Argb = 0xff000000;
 export const WHITE: Argb = 0xffffffff;
@@ -44,4 +44,9 @@ export function toCssColor(color: Argb): string {
   const b = color & 0xff;
   if (a === 0xff) return `rgb(${r}, ${g}, ${b})`;
   return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
+
+/** The colour an icon style draws in: its colour at its opacity. */
+export function iconColor(style: IconStyle): string {
+  return toCssColor(withOpacity(style.color, style.opacity));
 }

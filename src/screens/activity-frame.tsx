@@ -1,24 +1,12 @@
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useDefinition } from '@/definition/use-definition';
-import { effectiveTheme } from '@/definition/lookups';
 import { type Activity } from '@/definition/types';
-import { toCssColor } from '@/look/color';
 
-import { BannerSlot } from './banner-slot';
 import { CrossFade } from './cross-fade';
-import { hasDrawer } from './frame-layout';
-import { useFrameNavigation } from './use-frame-navigation';
-import { FrameThemeProvider } from './frame-theme';
-import { useHolderState, useOwnedHolder } from './use-holder-state';
-import { NavigationDrawer } from './navigation-drawer';
-import { useRatePromptAfterFrame } from './use-rate-prompt-after-frame';
+import { type FrameParts, FrameShell } from './frame-shell';
 import { ResultsPanel } from './results-panel';
 import { SearchAppBar } from './search-app-bar';
-import { useSearchBarController } from './search-overlay';
-import { SearchResultsController } from './search/search-results-controller';
-import { FrameSearchBarProvider } from './use-frame-search-bar';
 
 /** Space above and below the search results list inside an activity frame. */
 const RESULTS_LIST_PADDING = 8;
@@ -30,38 +18,37 @@ export interface ActivityFrameProps {
 }
 
 /**
- * The common frame of every activity page but the dashboard: theme and background, the app bar
- * with its search, the drawer when the activity asks for one, and the banner slot.
+ * The common frame of every activity page but the dashboard: a fixed app bar with its search
+ * over the page's content, which the search results fade in over.
  */
 export function ActivityFrame({ activity, children }: ActivityFrameProps) {
-  const definition = useDefinition();
-  const navigation = useFrameNavigation();
-  const theme = effectiveTheme(definition, activity);
+  return (
+    <FrameShell activity={activity} testID="activity-frame">
+      {(parts) => (
+        <ActivityPage activity={activity} parts={parts}>
+          {children}
+        </ActivityPage>
+      )}
+    </FrameShell>
+  );
+}
 
-  useRatePromptAfterFrame({ navigation, route: activity.route });
-
-  const results = useOwnedHolder(() => new SearchResultsController(definition));
-  const resultsState = useHolderState(results);
-  const searchBar = useSearchBarController();
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-
+function ActivityPage({
+  activity,
+  parts: { searchBar, results, resultsState, openDrawer },
+  children,
+}: ActivityFrameProps & { parts: FrameParts }) {
   // While the results fade out, they keep showing what they showed.
   const [shownResults, setShownResults] = useState(resultsState.activities);
   if (resultsState.kind === 'QueryResults' && shownResults !== resultsState.activities) {
     setShownResults(resultsState.activities);
   }
 
-  const drawer = hasDrawer(activity);
-  const page = (
-    <View
-      testID="activity-frame"
-      style={[styles.page, { backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }]}
-    >
+  return (
+    <>
       <SearchAppBar
         activity={activity}
-        onOpenDrawer={drawer ? openDrawer : undefined}
+        onOpenDrawer={openDrawer}
         searchBar={searchBar}
         onQuery={results.onQuery}
       />
@@ -72,26 +59,10 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
           second={<ResultsPanel activities={shownResults} listPadding={RESULTS_LIST_PADDING} />}
         />
       </View>
-      <BannerSlot activity={activity} />
-    </View>
-  );
-
-  return (
-    <FrameThemeProvider theme={theme}>
-      <FrameSearchBarProvider value={searchBar}>
-        {drawer ? (
-          <NavigationDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer}>
-            {page}
-          </NavigationDrawer>
-        ) : (
-          page
-        )}
-      </FrameSearchBarProvider>
-    </FrameThemeProvider>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1 },
 });

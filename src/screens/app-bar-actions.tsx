@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 
 import { type AppBarAction } from '@/definition/types';
-import { toCssColor, withOpacity } from '@/look/color';
+import { iconColor, toCssColor } from '@/look/color';
 import { type IconStyle } from '@/look/types';
 
 import { actionRoute, DENSE_ROW_HEIGHT, layoutActions, OVERFLOW_MENU_OFFSET } from './frame-layout';
@@ -72,15 +72,19 @@ export interface AppBarActionsProps {
   readonly actions: readonly AppBarAction[];
   /** The app bar's action icon style: colour of every icon, size of the overflow button. */
   readonly iconStyle: IconStyle;
+  /** Every action as an icon, with no overflow menu however many there are. */
+  readonly allAsIcons?: boolean;
 }
 
 /**
  * The trailing actions of an app bar: up to three as icons; from four on, the first two as
- * icons and the rest in an overflow menu.
+ * icons and the rest in an overflow menu (unless all are to be icons).
  */
-export function AppBarActions({ actions, iconStyle }: AppBarActionsProps) {
-  const { icons, overflow } = layoutActions(actions);
-  const color = toCssColor(withOpacity(iconStyle.color, iconStyle.opacity));
+export function AppBarActions({ actions, iconStyle, allAsIcons = false }: AppBarActionsProps) {
+  const { icons, overflow } = allAsIcons
+    ? { icons: actions, overflow: [] }
+    : layoutActions(actions);
+  const color = iconColor(iconStyle);
   return (
     <View style={styles.row}>
       {icons.map((action, index) => (

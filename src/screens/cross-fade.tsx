@@ -1,5 +1,7 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { useAnimatedPresence } from './use-animated-presence';
 
 export interface CrossFadeProps {
   /** Which child shows: false the first, true the second. */
@@ -23,24 +25,11 @@ export function CrossFade({
   second,
   duration = DEFAULT_DURATION,
 }: CrossFadeProps) {
-  const [progress] = useState(() => new Animated.Value(showSecond ? 1 : 0));
-  // Whether the second child was showing when the last fade ended; it stays mounted until a
-  // fade away from it has finished.
-  const [secondAtRest, setSecondAtRest] = useState(showSecond);
-  const secondMounted = showSecond || secondAtRest;
-
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: showSecond ? 1 : 0,
-      duration,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished) setSecondAtRest(showSecond);
-    });
-    return () => animation.stop();
-  }, [showSecond, duration, progress]);
+  const { progress, mounted: secondMounted } = useAnimatedPresence(
+    showSecond,
+    duration,
+    Easing.linear,
+  );
 
   const firstOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (

@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { AdRegistry } from '@/ads/ad-registry';
 import { CUSTOM_PAGES, createAppDefinition } from '@/definition/ovelmira';
 import { DEVELOPMENT_SETTINGS } from '@/definition/settings';
+import { ABOUT, dashboard, makeDefinition } from '@/definition/test-fixtures';
 import { type DashboardActivity } from '@/definition/types';
 
 import { FramedApp, settle } from './test-app';
@@ -58,5 +60,34 @@ describe('DashboardFrame', () => {
     expect(screen.getAllByRole('button', { name: 'About' }).length).toBeGreaterThan(0);
     expect(screen.getByTestId('banner-slot')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Ovelmira' })).toBeTruthy();
+  });
+});
+
+describe('the dashboard app bar', () => {
+  async function showBoard(actions: number) {
+    const board = dashboard({ actions: Array.from({ length: actions }, () => ABOUT) });
+    render(<FramedApp definition={makeDefinition([board])} stack={[board.route]} realDashboards />);
+    await settle();
+  }
+
+  it('shows every action as an icon, with no overflow menu', async () => {
+    await showBoard(4);
+    expect(screen.getAllByRole('button', { name: 'About' })).toHaveLength(4);
+    expect(screen.queryByRole('button', { name: 'Show menu' })).toBeNull();
+  });
+
+  it.each([
+    [1, 'center'],
+    [2, undefined],
+  ])('on iOS, with %d action(s), aligns the title as the frames do: %s', async (actions, align) => {
+    expect(Platform.OS).toBe('ios');
+    await showBoard(actions);
+    // The box around the title, between the leading control and the actions.
+    const titleBox = StyleSheet.flatten(
+      screen.getByRole('header', { name: 'Home' }).parent?.parent?.props.style,
+    );
+    expect(titleBox).toMatchObject({ flex: 1 });
+    expect(titleBox.flexDirection).toBeUndefined();
+    expect(titleBox.alignItems).toBe(align);
   });
 });

@@ -6,99 +6,51 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDefinition } from '@/definition/use-definition';
-import { effectiveTheme, resolveDashboardTiles } from '@/definition/lookups';
+import { resolveDashboardTiles } from '@/definition/lookups';
 import { type DashboardActivity, type DashboardTile } from '@/definition/types';
-import { toCssColor, withOpacity } from '@/look/color';
-import { letterSpacingOf, toTextStyle } from '@/look/text-style';
+import { useDefinition } from '@/definition/use-definition';
 
-import { FrameSearchBarProvider } from './use-frame-search-bar';
-import { AppBarActions } from './app-bar-actions';
-import { BannerSlot } from './banner-slot';
 import { CrossFade } from './cross-fade';
 import { appBarShift, dashboardAppBarElevation, gridLayout, rowsOf } from './dashboard-layout';
 import { DashboardTileCard } from './dashboard-tile';
-import {
-  appBarActionsIconStyle,
-  appBarColor,
-  appBarIconStyle,
-  appBarTitleStyle,
-  DENSE_ROW_HEIGHT,
-  hasDrawer,
-  leadingControl,
-  TOOLBAR_HEIGHT,
-} from './frame-layout';
-import { useFrameNavigation } from './use-frame-navigation';
-import { elevationStyle } from '@/platform/ui-theme/elevation';
-import { FrameThemeProvider, useFrameTheme } from './frame-theme';
-import { useHolderState, useOwnedHolder } from './use-holder-state';
-import { NavigationDrawer } from './navigation-drawer';
-import { useRatePromptAfterFrame } from './use-rate-prompt-after-frame';
-import { ResultsPanel } from './results-panel';
-import { SearchResultsController } from './search/search-results-controller';
-import { AppBarLeadingButton } from './search-app-bar';
-import { SearchOverlay, useSearchBarController } from './search-overlay';
+import { DENSE_ROW_HEIGHT, TOOLBAR_HEIGHT } from './frame-layout';
+import { FrameShell } from './frame-shell';
+import { useFrameTheme } from './frame-theme';
 import { openActivity } from './open-activity';
+import { ResultsPanel } from './results-panel';
+import { SearchAppBar } from './search-app-bar';
+import { useFrameNavigation } from './use-frame-navigation';
 
 /** The dashboard: its picture tiles under an app bar that scrolls away with them. */
 export function DashboardFrame({ activity }: { activity: DashboardActivity }) {
-  const definition = useDefinition();
-  const theme = effectiveTheme(definition, activity);
-  const navigation = useFrameNavigation();
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  useRatePromptAfterFrame({ navigation, route: activity.route });
-
-  const searchBar = useSearchBarController();
-  const results = useOwnedHolder(() => new SearchResultsController(definition));
-  const resultsState = useHolderState(results);
-
-  const body = (
-    <View style={[styles.frame, { backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }]}>
-      <DashboardContent
-        activity={activity}
-        showResults={resultsState.kind === 'QueryResults'}
-        results={<ResultsPanel activities={resultsState.activities} rowHeight={DENSE_ROW_HEIGHT} />}
-        appBar={(elevation) => (
-          <ScrollingSearchAppBar
-            activity={activity}
-            elevation={elevation}
-            onOpenDrawer={() => setDrawerOpen(true)}
-            searchOverlay={
-              <SearchOverlay
-                controller={searchBar}
-                onQuery={results.onQuery}
-                height={TOOLBAR_HEIGHT}
-              />
-            }
-          />
-        )}
-      />
-      <BannerSlot activity={activity} />
-    </View>
-  );
-
   return (
-    <FrameThemeProvider theme={theme}>
-      <FrameSearchBarProvider value={searchBar}>
-        {hasDrawer(activity) ? (
-          <NavigationDrawer
-            open={drawerOpen}
-            onOpen={() => setDrawerOpen(true)}
-            onClose={() => setDrawerOpen(false)}
-          >
-            {body}
-          </NavigationDrawer>
-        ) : (
-          body
-        )}
-      </FrameSearchBarProvider>
-    </FrameThemeProvider>
+    <FrameShell activity={activity}>
+      {({ searchBar, results, resultsState, openDrawer }) => (
+        <DashboardContent
+          activity={activity}
+          showResults={resultsState.kind === 'QueryResults'}
+          results={
+            <ResultsPanel activities={resultsState.activities} rowHeight={DENSE_ROW_HEIGHT} />
+          }
+          appBar={(elevation) => (
+            <SearchAppBar
+              activity={activity}
+              elevation={elevation}
+              onOpenDrawer={openDrawer}
+              searchBar={searchBar}
+              onQuery={results.onQuery}
+              allActionsAsIcons
+              searchCoversStatusBar={false}
+            />
+          )}
+        />
+      )}
+    </FrameShell>
   );
 }
 
@@ -216,67 +168,9 @@ function DashboardContent({ activity, showResults, results, appBar }: ContentPro
   );
 }
 
-interface AppBarProps {
-  activity: DashboardActivity;
-  elevation: number;
-  onOpenDrawer: () => void;
-  searchOverlay: ReactNode;
-}
-
-/** The dashboard's app bar: not pinned, not floating; it moves with the grid. */
-function ScrollingSearchAppBar({ activity, elevation, onOpenDrawer, searchOverlay }: AppBarProps) {
-  const theme = useFrameTheme();
-  const navigation = useFrameNavigation();
-  const insets = useSafeAreaInsets();
-  const iconStyle = appBarIconStyle(theme);
-  const iconColor = toCssColor(withOpacity(iconStyle.color, iconStyle.opacity));
-  const title = appBarTitleStyle(theme);
-  const leading = leadingControl(activity, navigation.canGoBack());
-  return (
-    <View
-      style={[
-        { paddingTop: insets.top, backgroundColor: toCssColor(appBarColor(theme)) },
-        elevationStyle(elevation),
-      ]}
-    >
-      <View style={styles.toolbar}>
-        {leading === 'none' ? (
-          <View style={styles.noLeading} />
-        ) : (
-          <AppBarLeadingButton
-            leading={leading}
-            color={iconColor}
-            size={iconStyle.size}
-            onOpenDrawer={onOpenDrawer}
-          />
-        )}
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[
-            styles.title,
-            title ? { ...toTextStyle(title), letterSpacing: letterSpacingOf('headline6') } : null,
-          ]}
-        >
-          {activity.title}
-        </Text>
-        <AppBarActions actions={activity.actions} iconStyle={appBarActionsIconStyle(theme)} />
-        <View style={styles.overlaySlot} pointerEvents="box-none">
-          {searchOverlay}
-        </View>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  frame: { flex: 1 },
   content: { flex: 1, overflow: 'hidden' },
   row: { flexDirection: 'row' },
   results: { flex: 1 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  noLeading: { width: 16 },
-  title: { flex: 1, marginLeft: 16 },
-  overlaySlot: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });

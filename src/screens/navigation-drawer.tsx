@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { usePreventRemove } from '@react-navigation/native';
-import { type ReactNode, useEffect } from 'react';
-import { BackHandler, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,6 +18,7 @@ import { DENSE_ROW_HEIGHT, DRAWER_ELEVATION, DRAWER_WIDTH, LIST_ROW_HEIGHT } fro
 import { useFrameNavigation } from './use-frame-navigation';
 import { FrameThemeProvider, roleTextStyle, useFrameTheme } from './frame-theme';
 import { openFromDrawer } from './open-activity';
+import { useBackInterception } from './use-back-interception';
 
 /** Material's drawer header: 160 tall under the status bar, plus its one-point bottom rule. */
 const HEADER_HEIGHT = 161;
@@ -63,17 +63,8 @@ export function NavigationDrawer({ open, onOpen, onClose, children }: Navigation
   const surrounding = useFrameTheme();
   const drawerTheme = buildDrawerPanelTheme(definition.drawer, surrounding);
 
-  // A page below this one would otherwise be uncovered by back; closing comes first.
-  usePreventRemove(open, () => onClose());
-  // The first page has nothing below it, so Android's back key is caught here as well.
-  useEffect(() => {
-    if (!open) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open, onClose]);
+  // Closing comes first, before back uncovers the page below (or leaves the app).
+  useBackInterception(open, onClose);
 
   return (
     <Drawer

@@ -2,8 +2,9 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Activity } from '@/definition/types';
-import { toCssColor, withOpacity } from '@/look/color';
+import { iconColor, toCssColor } from '@/look/color';
 import { letterSpacingOf, toTextStyle } from '@/look/text-style';
+import { elevationStyle } from '@/platform/ui-theme/elevation';
 
 import { AppBarActions, ToolbarIconButton } from './app-bar-actions';
 import {
@@ -16,12 +17,11 @@ import {
   leadingControl,
   TOOLBAR_HEIGHT,
 } from './frame-layout';
-import { elevationStyle } from '@/platform/ui-theme/elevation';
-import { useFrameNavigation } from './use-frame-navigation';
 import { useFrameTheme } from './frame-theme';
 import { DrawerMenuButton } from './navigation-drawer';
 import { type FieldSearchBarController } from './search-field';
 import { SearchOverlay } from './search-overlay';
+import { useFrameNavigation } from './use-frame-navigation';
 
 /** Room the toolbar gives its leading control, and the space between it and the title. */
 const LEADING_WIDTH = 56;
@@ -35,6 +35,15 @@ export interface SearchAppBarProps {
   readonly searchBar: FieldSearchBarController;
   /** The frame's query callback, told every text of the search field. */
   readonly onQuery: (text: string) => void;
+  /** The shadow it casts; the theme's resting elevation unless told. */
+  readonly elevation?: number;
+  /** Every action as an icon, however many (the dashboard), instead of the overflow rule. */
+  readonly allActionsAsIcons?: boolean;
+  /**
+   * Whether the open search bar covers the status bar's strip too (a frame's bar), or only the
+   * toolbar row (the dashboard's, whose strip stays in the bar's colour).
+   */
+  readonly searchCoversStatusBar?: boolean;
 }
 
 export interface AppBarLeadingButtonProps {
@@ -65,31 +74,29 @@ export function AppBarLeadingButton({
   );
 }
 
-/** The app bar of an activity frame: leading control, title, actions and the search overlay. */
-export function SearchAppBar({ activity, onOpenDrawer, searchBar, onQuery }: SearchAppBarProps) {
+/**
+ * The app bar of every frame: leading control, title, actions and the search overlay, under
+ * the status bar's strip.
+ */
+export function SearchAppBar({
+  activity,
+  onOpenDrawer,
+  searchBar,
+  onQuery,
+  elevation,
+  allActionsAsIcons = false,
+  searchCoversStatusBar = true,
+}: SearchAppBarProps) {
   const theme = useFrameTheme();
   const navigation = useFrameNavigation();
   const { top } = useSafeAreaInsets();
 
   const leading = leadingControl(activity, navigation.canGoBack());
   const iconStyle = appBarIconStyle(theme);
-  const iconColor = toCssColor(withOpacity(iconStyle.color, iconStyle.opacity));
   const titleStyle = appBarTitleStyle(theme);
   const centred = centreTitle(Platform.OS, activity.actions.length);
-  const hasLeading = leading !== 'none';
-
-  const title = (
-    <Text
-      accessibilityRole="header"
-      numberOfLines={1}
-      style={
-        titleStyle
-          ? { ...toTextStyle(titleStyle), letterSpacing: letterSpacingOf('headline6') }
-          : undefined
-      }
-    >
-      {activity.title}
-    </Text>
+  const overlay = (height: number, topInset: number) => (
+    <SearchOverlay controller={searchBar} onQuery={onQuery} height={height} topInset={topInset} />
   );
 
   return (
@@ -102,29 +109,41 @@ export function SearchAppBar({ activity, onOpenDrawer, searchBar, onQuery }: Sea
           paddingTop: top,
           backgroundColor: toCssColor(appBarColor(theme)),
         },
-        elevationStyle(appBarElevation(theme)),
+        elevationStyle(elevation ?? appBarElevation(theme)),
       ]}
     >
       <View style={styles.toolbar}>
-        {hasLeading ? (
+        {leading !== 'none' ? (
           <View style={styles.leading}>
             <AppBarLeadingButton
               leading={leading}
-              color={iconColor}
+              color={iconColor(iconStyle)}
               size={iconStyle.size}
               onOpenDrawer={() => onOpenDrawer?.()}
             />
           </View>
         ) : null}
-        <View style={[styles.middle, centred && styles.centred]}>{title}</View>
-        <AppBarActions actions={activity.actions} iconStyle={appBarActionsIconStyle(theme)} />
+        <View style={[styles.middle, centred && styles.centred]}>
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={
+              titleStyle
+                ? { ...toTextStyle(titleStyle), letterSpacing: letterSpacingOf('headline6') }
+                : undefined
+            }
+          >
+            {activity.title}
+          </Text>
+        </View>
+        <AppBarActions
+          actions={activity.actions}
+          iconStyle={appBarActionsIconStyle(theme)}
+          allAsIcons={allActionsAsIcons}
+        />
+        {searchCoversStatusBar ? null : overlay(TOOLBAR_HEIGHT, 0)}
       </View>
-      <SearchOverlay
-        controller={searchBar}
-        onQuery={onQuery}
-        height={TOOLBAR_HEIGHT + top}
-        topInset={top}
-      />
+      {searchCoversStatusBar ? overlay(TOOLBAR_HEIGHT + top, top) : null}
     </View>
   );
 }

@@ -1,16 +1,16 @@
-import { usePreventRemove } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { Animated, BackHandler, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback } from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { toCssColor } from '@/look/color';
 import { errorReporter } from '@/platform/error-reporter';
 
-import { useFrameNavigation } from './use-frame-navigation';
 import { useFrameTheme } from './frame-theme';
 import { useHolderState, useOwnedHolder } from './use-holder-state';
 import { overlayBackRequest } from './search/overlay-back';
 import { type SearchBarState } from './search/search-bar-controller';
 import { FieldSearchBarController, SearchField } from './search-field';
+import { useAnimatedPresence } from './use-animated-presence';
+import { useBackInterception } from './use-back-interception';
 
 const SLIDE_DURATION = 400;
 /** Material's standard "ease" curve, used both ways. */
@@ -26,29 +26,17 @@ export function useSearchBarController(): FieldSearchBarController {
  * closes the bar instead. The decision rests on the state the overlay was built with.
  */
 function useSearchBackVeto(controller: FieldSearchBarController, builtState: SearchBarState): void {
-  const navigation = useFrameNavigation();
-  const open = builtState.kind === 'SearchBarOpen';
-
-  usePreventRemove(open, ({ data }) => {
-    overlayBackRequest(controller, builtState)
-      .then((allowed) => {
-        if (allowed) navigation.dispatch(data.action);
-      })
-      .catch((error: unknown) => errorReporter.report(error));
-  });
-
-  // On the first page there is nothing to remove, so Android's back would leave the app
-  // without asking the route; the key is taken here first while the bar is open.
-  useEffect(() => {
-    if (!open) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      overlayBackRequest(controller, builtState).catch((error: unknown) =>
-        errorReporter.report(error),
-      );
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open, controller, builtState]);
+  const onBack = useCallback(
+    (leave: (() => void) | null) => {
+      overlayBackRequest(controller, builtState)
+        .then((allowed) => {
+          if (allowed) leave?.();
+        })
+        .catch((error: unknown) => errorReporter.report(error));
+    },
+    [controller, builtState],
+  );
+  useBackInterception(builtState.kind === 'SearchBarOpen', onBack);
 }
 
 export interface SearchOverlayProps {
@@ -70,27 +58,15 @@ export function SearchOverlay({ controller, onQuery, height, topInset = 0 }: Sea
   const state = useHolderState(controller);
   const open = state.kind !== 'SearchBarClosed';
   const { width } = useWindowDimensions();
-  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
-  // Whether the bar was open when the last slide ended. The field is there only while the bar
-  // is open or sliding shut, so nothing hidden can take the keyboard focus; a focus request
-  // made before it mounts waits in the focus handle.
-  const [openAtRest, setOpenAtRest] = useState(open);
-  const fieldMounted = open || openAtRest;
+  // The field is there only while the bar is open or sliding shut, so nothing hidden can take
+  // the keyboard focus; a focus request made before it mounts waits in the focus handle.
+  const { progress, mounted: fieldMounted } = useAnimatedPresence(
+    open,
+    SLIDE_DURATION,
+    SLIDE_EASING,
+  );
 
   useSearchBackVeto(controller, state);
-
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: open ? 1 : 0,
-      duration: SLIDE_DURATION,
-      easing: SLIDE_EASING,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished) setOpenAtRest(open);
-    });
-    return () => animation.stop();
-  }, [open, progress]);
 
   return (
     <Animated.View

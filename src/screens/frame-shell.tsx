@@ -1,0 +1,87 @@
+import { type ReactNode, useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { effectiveTheme } from '@/definition/lookups';
+import { type Activity } from '@/definition/types';
+import { useDefinition } from '@/definition/use-definition';
+import { toCssColor } from '@/look/color';
+
+import { BannerSlot } from './banner-slot';
+import { hasDrawer } from './frame-layout';
+import { FrameThemeProvider } from './frame-theme';
+import { NavigationDrawer } from './navigation-drawer';
+import { type FieldSearchBarController } from './search-field';
+import { useSearchBarController } from './search-overlay';
+import {
+  SearchResultsController,
+  type SearchResultsState,
+} from './search/search-results-controller';
+import { useFrameNavigation } from './use-frame-navigation';
+import { FrameSearchBarProvider } from './use-frame-search-bar';
+import { useHolderState, useOwnedHolder } from './use-holder-state';
+import { useRatePromptAfterFrame } from './use-rate-prompt-after-frame';
+
+/** What a frame's page is built from. */
+export interface FrameParts {
+  readonly searchBar: FieldSearchBarController;
+  readonly results: SearchResultsController;
+  readonly resultsState: SearchResultsState;
+  /** Opens the frame's drawer; absent when the activity has none. */
+  readonly openDrawer?: () => void;
+}
+
+export interface FrameShellProps {
+  readonly activity: Activity;
+  readonly testID?: string;
+  /** The page above the bottom bar: its app bar and body, built from the frame's parts. */
+  readonly children: (parts: FrameParts) => ReactNode;
+}
+
+/**
+ * What every frame is: the activity's theme and background, a search bar (reachable inside
+ * with `useFrameSearchBar`) and its results, the drawer when the activity asks for one, the
+ * rate prompt asked after every drawn frame, and the banner slot at the bottom.
+ */
+export function FrameShell({ activity, testID, children }: FrameShellProps) {
+  const definition = useDefinition();
+  const navigation = useFrameNavigation();
+  const theme = effectiveTheme(definition, activity);
+
+  useRatePromptAfterFrame({ navigation, route: activity.route });
+
+  const results = useOwnedHolder(() => new SearchResultsController(definition));
+  const resultsState = useHolderState(results);
+  const searchBar = useSearchBarController();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const drawer = hasDrawer(activity);
+
+  const page = (
+    <View
+      testID={testID}
+      style={[styles.page, { backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }]}
+    >
+      {children({ searchBar, results, resultsState, openDrawer: drawer ? openDrawer : undefined })}
+      <BannerSlot activity={activity} />
+    </View>
+  );
+
+  return (
+    <FrameThemeProvider theme={theme}>
+      <FrameSearchBarProvider value={searchBar}>
+        {drawer ? (
+          <NavigationDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer}>
+            {page}
+          </NavigationDrawer>
+        ) : (
+          page
+        )}
+      </FrameSearchBarProvider>
+    </FrameThemeProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

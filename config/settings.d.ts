@@ -29,6 +29,10 @@ export interface BuildSettings {
   publisherId: string;
   /** Privacy policy of the consent settings. */
   privacyPolicyUrl: string;
+  /** Development only: where the consent form places this device ("eea", "other" or ""). */
+  umpDebugGeography: '' | 'eea' | 'other';
+  /** Development only: comma-separated hashed ids of devices the debug geography applies to. */
+  umpTestDeviceIds: string;
 }
 
 export type SettingName = keyof BuildSettings;

@@ -18,6 +18,8 @@ const SETTING_ENV = Object.freeze({
   policyUrl: 'OVELMIRA_POLICY_URL',
   publisherId: 'OVELMIRA_PUBLISHER_ID',
   privacyPolicyUrl: 'OVELMIRA_PRIVACY_POLICY_URL',
+  umpDebugGeography: 'OVELMIRA_UMP_DEBUG_GEOGRAPHY',
+  umpTestDeviceIds: 'OVELMIRA_UMP_TEST_DEVICE_IDS',
 });
 
 /** Development values: Google's public test ads, a local error ingest, a generated id and key. */
@@ -26,11 +28,16 @@ const DEVELOPMENT_SETTINGS = Object.freeze({ ...developmentDefaults });
 // Google's policy address is the same for every app, so leaving it in is not a mistake.
 const SAME_IN_PRODUCTION = new Set(['policyUrl']);
 
+// The consent form's debug geography and test devices change who is asked for consent, so a
+// store build must not carry them; empty is their development value too.
+const DEVELOPMENT_ONLY = new Set(['umpDebugGeography', 'umpTestDeviceIds']);
+
 const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const HEX8 = /^[0-9a-f]{8}$/i;
 const PUBLISHER_ID = /^pub-\d{16}$/;
+const TEST_DEVICE_IDS = /^([0-9a-z-]+(,[0-9a-z-]+)*)?$/i;
 const DSN = /^https?:\/\/[0-9a-f]{32}@[^/?#]+\/\d+$/i;
 
 function isUrl(value, schemes) {
@@ -51,6 +58,8 @@ const RULES = {
   policyUrl: [(v) => isUrl(v, ['https']), 'an https URL'],
   publisherId: [(v) => PUBLISHER_ID.test(v), 'pub-<16 digits>'],
   privacyPolicyUrl: [(v) => isUrl(v, ['http', 'https']), 'an http(s) URL'],
+  umpDebugGeography: [(v) => ['', 'eea', 'other'].includes(v), 'empty, "eea" or "other"'],
+  umpTestDeviceIds: [(v) => TEST_DEVICE_IDS.test(v), 'comma-separated hashed device ids'],
 };
 
 class SettingsError extends Error {
@@ -78,6 +87,8 @@ function resolveSettings(env, options) {
       // The key is secret: say what is wrong with it, never what it is.
       const shown = name === 'appKey' ? '(hidden)' : JSON.stringify(value);
       faults.push(`${variable} must be ${form}, got ${shown}`);
+    } else if (options.production && DEVELOPMENT_ONLY.has(name)) {
+      if (value !== '') faults.push(`${variable} is for development builds only; unset it`);
     } else if (
       options.production &&
       value === DEVELOPMENT_SETTINGS[name] &&

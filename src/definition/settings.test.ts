@@ -28,8 +28,30 @@ describe('resolveSettings', () => {
     ['OVELMIRA_APP_UUID', 'not-a-uuid'],
     ['OVELMIRA_SENTRY_DSN', 'https://o1.ingest.example.org/42'],
     ['OVELMIRA_PUBLISHER_ID', 'pub-12'],
+    ['OVELMIRA_UMP_DEBUG_GEOGRAPHY', 'EU'],
+    ['OVELMIRA_UMP_TEST_DEVICE_IDS', '33BE2250B43518CC, 2077EF9A'],
   ])('rejects a malformed %s', (variable, value) => {
     expect(() => resolveSettings({ [variable]: value }, { production: false })).toThrow(variable);
+  });
+
+  it('takes the consent debug settings in a development build', () => {
+    const settings = resolveSettings(
+      { OVELMIRA_UMP_DEBUG_GEOGRAPHY: 'eea', OVELMIRA_UMP_TEST_DEVICE_IDS: '33BE2250,2077ef9a' },
+      { production: false },
+    );
+    expect([settings.umpDebugGeography, settings.umpTestDeviceIds]).toEqual([
+      'eea',
+      '33BE2250,2077ef9a',
+    ]);
+  });
+
+  it.each([
+    ['OVELMIRA_UMP_DEBUG_GEOGRAPHY', 'other'],
+    ['OVELMIRA_UMP_TEST_DEVICE_IDS', '33BE2250B43518CCDA7DE426D04EE231'],
+  ])('refuses %s in a production build', (variable, value) => {
+    expect(() =>
+      resolveSettings({ ...realValues, [variable]: value }, { production: true }),
+    ).toThrow(`${variable} is for development builds only`);
   });
 
   it('never shows the key in its message', () => {

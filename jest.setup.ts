@@ -17,3 +17,10 @@ jest.mock('@/platform/build-settings', () => ({
   settings: require('./config/settings').DEVELOPMENT_SETTINGS,
   isPreviewBuild: false,
 }));
+
+// The consent SDK's module reaches for its native half as soon as it is loaded; tests that look
+// at consent bring a FakeConsent of their own.
+jest.mock('@/platform/consent', () => {
+  const { FakeConsent } = require('@/platform/consent/fake');
+  return { consent: new FakeConsent() };
+});

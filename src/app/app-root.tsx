@@ -10,6 +10,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ConsentGate } from '@/ads/consent-gate';
 import { type AppDefinition } from '@/definition/types';
 import { DefinitionProvider } from '@/definition/use-definition';
 import { toCssColor } from '@/look/color';
@@ -37,6 +38,7 @@ export function AppRoot({ definition }: { definition: AppDefinition }) {
       debug: debugMessage,
       afterNextFrame,
       showNotice: () => setNoticeVisible(true),
+      noticeNotDue: () => ConsentGate.instance?.launchNoticeSettled(),
     }).catch((error: unknown) => errorReporter.report(error));
   }, []);
 
@@ -82,7 +84,11 @@ export function AppRoot({ definition }: { definition: AppDefinition }) {
           <LaunchNoticeDialog
             notice={definition.consentNotice}
             visible={noticeVisible}
-            onClose={() => setNoticeVisible(false)}
+            onClose={() => {
+              setNoticeVisible(false);
+              // Google's consent form, when one is due, waits for the notice to be closed.
+              ConsentGate.instance?.launchNoticeSettled();
+            }}
           />
         </PaperProvider>
       </DefinitionProvider>

@@ -13,6 +13,7 @@ function setup(stored?: string) {
     debug: (m: string) => debug.push(m),
     afterNextFrame: (cb: () => void) => frames.push(cb),
     showNotice: () => shown.push('notice'),
+    noticeNotDue: () => shown.push('not due'),
   };
   return { preferences, frames, shown, debug, ports };
 }
@@ -44,6 +45,8 @@ describe('the launch notice check', () => {
     await runLaunchNoticeCheck(second.ports);
     expect(frames).toHaveLength(1);
     expect(second.frames).toHaveLength(0);
+    // What waits for the notice to be out of the way (the consent form) is told at once.
+    expect(second.shown).toEqual(['not due']);
   });
 
   it('treats a failing store read as not shown', async () => {

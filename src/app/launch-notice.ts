@@ -8,6 +8,8 @@ export interface LaunchNoticePorts {
   /** Runs the callback once, after the next frame has been drawn. */
   afterNextFrame(callback: () => void): void;
   showNotice(): void;
+  /** Called instead, when this launch shows no notice. */
+  noticeNotDue(): void;
 }
 
 /**
@@ -23,7 +25,10 @@ export async function runLaunchNoticeCheck(ports: LaunchNoticePorts): Promise<vo
     ports.debug(`Could not read ${LAUNCH_NOTICE_KEY}: ${String(error)}`);
     shown = undefined;
   }
-  if (shown === true) return;
+  if (shown === true) {
+    ports.noticeNotDue();
+    return;
+  }
   ports.afterNextFrame(ports.showNotice);
   await ports.preferences.setBoolean(LAUNCH_NOTICE_KEY, true);
 }

@@ -1,0 +1,112 @@
+import { FakeConsent, type FakeConsentOptions } from '@/platform/consent/fake';
+import { FakeLog } from '@/platform/log/fake';
+
+import { ConsentGate } from './consent-gate';
+
+/** Lets every pending promise callback run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function gateWith(options: FakeConsentOptions) {
+  const consent = new FakeConsent(options);
+  const log = new FakeLog();
+  const reported: unknown[] = [];
+  const gate = new ConsentGate({ consent, log, report: (error) => reported.push(error) });
+  let requests = 0;
+  void gate.whenAdsAllowed().then(() => (requests += 1));
+  return { gate, consent, log, reported, requests: () => requests };
+}
+
+afterEach(() => ConsentGate.resetInstance());
+
+describe('ConsentGate', () => {
+  it('outside the EEA opens as soon as the update answers, with no form and no notice wait', async () => {
+    const { gate, consent, requests } = gateWith({ region: 'other' });
+    expect(requests()).toBe(0);
+    await gate.gather();
+    await settle();
+    expect(requests()).toBe(1);
+    expect(gate.snapshot).toEqual({ adsAllowed: true, privacyOptionsRequired: false });
+    expect(consent.formsShown).toBe(0);
+  });
+
+  it.each(['consent', 'limited'] as const)(
+    'in the EEA keeps ads back until the form, shown after the notice, is answered (%s)',
+    async (answer) => {
+      const { gate, consent, requests } = gateWith({ region: 'eea' });
+      const gathering = gate.gather();
+      await settle();
+      // The notice is still on screen: no form over it, and no ad.
+      expect(consent.formShowing).toBe(false);
+      expect(gate.snapshot).toEqual({ adsAllowed: false, privacyOptionsRequired: true });
+
+      gate.launchNoticeSettled();
+      await settle();
+      expect(consent.formShowing).toBe(true);
+      expect(requests()).toBe(0);
+
+      consent.answerForm(answer);
+      await gathering;
+      await settle();
+      expect(requests()).toBe(1);
+      expect(gate.snapshot.adsAllowed).toBe(true);
+    },
+  );
+
+  it('in the EEA with an earlier answer opens after the update and shows no form', async () => {
+    const { gate, consent, requests } = gateWith({
+      region: 'eea',
+      stored: { region: 'eea', answer: 'consent' },
+    });
+    gate.launchNoticeSettled();
+    await gate.gather();
+    await settle();
+    expect(requests()).toBe(1);
+    expect(consent.formsShown).toBe(0);
+    expect(gate.snapshot.privacyOptionsRequired).toBe(true);
+  });
+
+  it.each([
+    ['an EEA answer', 'opens', { region: 'eea', answer: 'limited' }],
+    ['an update that found no rule', 'opens', { region: 'other', answer: null }],
+    ['an EEA update without an answer', 'stays closed', { region: 'eea', answer: null }],
+    ['nothing', 'stays closed', { region: null, answer: null }],
+  ] as const)('offline with %s stored, the gate %s', async (_case, outcome, stored) => {
+    const { gate, consent, log, requests } = gateWith({ region: 'eea', online: false, stored });
+    gate.launchNoticeSettled();
+    await gate.gather();
+    await settle();
+    expect(requests()).toBe(outcome === 'opens' ? 1 : 0);
+    expect(consent.formsShown).toBe(0);
+    expect(log.warnings).toEqual(['Consent info update failed: consent-update-failed: no network']);
+  });
+
+  it('reports a form that cannot be shown and stays closed without an earlier answer', async () => {
+    const failure = new Error('consent-form-error: no form available');
+    const { gate, reported, requests } = gateWith({ region: 'eea', formError: failure });
+    gate.launchNoticeSettled();
+    await gate.gather();
+    await settle();
+    expect(reported).toEqual([failure]);
+    expect(requests()).toBe(0);
+  });
+
+  it('offers the privacy options only when the consent service requires them', async () => {
+    const outside = gateWith({ region: 'other' });
+    await outside.gate.gather();
+    expect(outside.gate.snapshot.privacyOptionsRequired).toBe(false);
+
+    ConsentGate.resetInstance();
+    const inside = gateWith({ region: 'eea', stored: { region: 'eea', answer: 'limited' } });
+    const changes: boolean[] = [];
+    inside.gate.subscribe(() => changes.push(inside.gate.snapshot.privacyOptionsRequired));
+    await inside.gate.gather();
+    expect(changes).toEqual([true]);
+
+    const reopened = inside.gate.showPrivacyOptions();
+    expect(inside.consent.formShowing).toBe(true);
+    inside.consent.answerForm('consent');
+    await reopened;
+    expect(inside.consent.stored.answer).toBe('consent');
+    expect(inside.gate.snapshot).toEqual({ adsAllowed: true, privacyOptionsRequired: true });
+  });
+});

@@ -1,0 +1,129 @@
+import { type Consent, type ConsentInfo } from '@/platform/consent/types';
+import { type Log } from '@/platform/log/types';
+
+export interface ConsentState {
+  /** Ads may be loaded and requested. Once true it stays true for the rest of the run. */
+  readonly adsAllowed: boolean;
+  /** The About page offers the privacy options. */
+  readonly privacyOptionsRequired: boolean;
+}
+
+export interface ConsentGatePorts {
+  readonly consent: Consent;
+  readonly log: Log;
+  /** Where a failure that nobody awaits goes: the error reporter. */
+  readonly report: (error: unknown) => void;
+}
+
+const CLOSED: ConsentState = { adsAllowed: false, privacyOptionsRequired: false };
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Holds every ad load and request back until the consent service says ads may be requested.
+ * Gathering starts with the ads start-up; the form, when one is needed, waits until the
+ * first-launch notice is out of the way, so the two never stand on top of each other.
+ */
+export class ConsentGate {
+  private static current: ConsentGate | null = null;
+
+  /** The gate of this run; null until the ads start-up has made one. */
+  static get instance(): ConsentGate | null {
+    return ConsentGate.current;
+  }
+
+  /** Forgets the gate of this run so a test can start from none. */
+  static resetInstance(): void {
+    ConsentGate.current = null;
+  }
+
+  private state: ConsentState = CLOSED;
+  private readonly listeners = new Set<() => void>();
+  private readonly opened: Promise<void>;
+  private openGate!: () => void;
+  private readonly noticeOutOfTheWay: Promise<void>;
+  private settleNotice!: () => void;
+
+  constructor(private readonly ports: ConsentGatePorts) {
+    this.opened = new Promise((resolve) => (this.openGate = resolve));
+    this.noticeOutOfTheWay = new Promise((resolve) => (this.settleNotice = resolve));
+    ConsentGate.current = this;
+  }
+
+  get snapshot(): ConsentState {
+    return this.state;
+  }
+
+  /** Calls the listener after every change of the snapshot; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Resolves once ads may be requested; never, when this run gets no consent. */
+  whenAdsAllowed(): Promise<void> {
+    return this.opened;
+  }
+
+  /** The first-launch notice was closed, or is not due on this launch: a form may show now. */
+  launchNoticeSettled(): void {
+    this.settleNotice();
+  }
+
+  /**
+   * Updates the consent info, then shows the form if one is required. It never rejects: a
+   * failure is logged or reported and the gate then goes by what an earlier run stored.
+   */
+  async gather(): Promise<void> {
+    try {
+      await this.gatherSteps();
+    } catch (error) {
+      this.ports.report(error);
+    }
+  }
+
+  /** Shows the form again from the About page; the caller reports a failure. */
+  async showPrivacyOptions(): Promise<void> {
+    this.apply(await this.ports.consent.showPrivacyOptionsForm());
+  }
+
+  private async gatherSteps(): Promise<void> {
+    let info: ConsentInfo;
+    try {
+      info = await this.ports.consent.requestInfoUpdate();
+    } catch (error) {
+      // Offline, most likely. UMP's advice: go by the consent an earlier run stored, if any.
+      this.ports.log.warn(`Consent info update failed: ${errorText(error)}`);
+      this.apply(await this.ports.consent.storedInfo());
+      return;
+    }
+    this.apply(info);
+    if (!info.formRequired) return;
+    await this.noticeOutOfTheWay;
+    try {
+      this.apply(await this.ports.consent.showFormIfRequired());
+    } catch (error) {
+      // Typically no consent message is published for the app; the user was asked nothing.
+      this.ports.report(error);
+      this.apply(await this.ports.consent.storedInfo());
+    }
+  }
+
+  private apply(info: ConsentInfo): void {
+    const next: ConsentState = {
+      adsAllowed: this.state.adsAllowed || info.canRequestAds,
+      privacyOptionsRequired: info.privacyOptionsRequired,
+    };
+    if (next.adsAllowed) this.openGate();
+    if (
+      next.adsAllowed === this.state.adsAllowed &&
+      next.privacyOptionsRequired === this.state.privacyOptionsRequired
+    ) {
+      return;
+    }
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

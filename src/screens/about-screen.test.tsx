@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { ConsentGate } from '@/ads/consent-gate';
 import { APP_SCHEME } from '@/definition/ovelmira';
 import { aboutActivity, appTheme, makeDefinition, page } from '@/definition/test-fixtures';
 import { deriveActivityTheme } from '@/look/theme';
+import { FakeConsent } from '@/platform/consent/fake';
 import { errorReporter } from '@/platform/error-reporter';
+import { FakeLog } from '@/platform/log/fake';
 import { urlLauncher } from '@/platform/url-launcher';
 
 import { FramedApp, settle } from './test-app';
@@ -85,5 +88,38 @@ describe('About page', () => {
     expect(report).toHaveBeenCalledTimes(1);
     expect(report.mock.calls[0]?.[0]).toEqual(new Error(message));
     expect(screen.getByText('rellivan')).toBeTruthy();
+  });
+});
+
+describe('privacy options on the About page', () => {
+  const PRIVACY = 'PRIVACY OPTIONS';
+  afterEach(() => ConsentGate.resetInstance());
+
+  it.each([
+    ['outside the EEA', false, 'other'],
+    ['in the EEA', true, 'eea'],
+  ] as const)('%s, the button is offered: %s', async (_case, offered, region) => {
+    const consent = new FakeConsent({ region, stored: { region, answer: 'consent' } });
+    await new ConsentGate({ consent, log: new FakeLog(), report }).gather();
+    await showAbout();
+    expect(screen.queryByRole('button', { name: PRIVACY }) !== null).toBe(offered);
+  });
+
+  it('shows under the developer page button, opens the form, and comes as soon as it is known', async () => {
+    const consent = new FakeConsent({
+      region: 'eea',
+      stored: { region: 'eea', answer: 'limited' },
+    });
+    const gate = new ConsentGate({ consent, log: new FakeLog(), report });
+    await showAbout();
+    expect(screen.queryByRole('button', { name: PRIVACY })).toBeNull();
+
+    await act(() => gate.gather());
+    const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(labels.slice(labels.indexOf(BUTTON))).toEqual([BUTTON, PRIVACY]);
+
+    fireEvent.press(screen.getByRole('button', { name: PRIVACY }));
+    expect(consent.formShowing).toBe(true);
+    expect(report).not.toHaveBeenCalled();
   });
 });

@@ -11,8 +11,10 @@ import { urlLauncher } from '@/platform/url-launcher';
 import { ActivityFrame } from './activity-frame';
 import { roleTextStyle, useFrameTheme } from './frame-theme';
 import { launchUrlOrFail } from '@/platform/url-launcher/launch-url';
+import { openPrivacyOptions, usePrivacyOptionsRequired } from './privacy-options';
 
 const BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";
+const PRIVACY_OPTIONS_LABEL = 'PRIVACY OPTIONS';
 
 /** The browser hides an idle scrollbar unless told to keep one; the page always shows it. */
 const ALWAYS_SCROLLBAR: ViewStyle | undefined =
@@ -46,6 +48,8 @@ function AboutBody({ activity }: { activity: AboutActivity }) {
   const onSurface = theme.colorScheme.onSurface;
   const text = (role: TypeScaleRole) => roleTextStyle(theme.textTheme, role, onSurface);
 
+  const privacyOptions = usePrivacyOptionsRequired();
+
   const openDeveloperPage = () => {
     // Not awaited: a refusal or a launcher error goes where every uncaught error goes, to the
     // error reporter (this is the guarded zone's own handler), and the page stays as it is.
@@ -70,15 +74,13 @@ function AboutBody({ activity }: { activity: AboutActivity }) {
         <Text style={[text('headline5'), styles.name]}>{activity.developerName}</Text>
         <Flexible weight={1} />
         <Gap size={8} />
-        <TouchableRipple
-          accessibilityRole="button"
-          accessibilityLabel={BUTTON_LABEL}
-          rippleColor={toCssColor(withOpacity(onSurface, 0.12))}
-          onPress={openDeveloperPage}
-          style={[styles.button, { borderColor: toCssColor(onSurface) }]}
-        >
-          <Text style={text('button')}>{BUTTON_LABEL}</Text>
-        </TouchableRipple>
+        <PillButton label={BUTTON_LABEL} onPress={openDeveloperPage} />
+        {privacyOptions && (
+          <>
+            <Gap size={16} />
+            <PillButton label={PRIVACY_OPTIONS_LABEL} onPress={openPrivacyOptions} />
+          </>
+        )}
         <Gap size={16} />
         {/* An empty line keeps its height; a zero-width space is the text that shows nothing. */}
         <Text style={text('bodyText2')}>{'\u200B'}</Text>
@@ -89,6 +91,23 @@ function AboutBody({ activity }: { activity: AboutActivity }) {
         <Gap size={10} />
       </ScrollView>
     </View>
+  );
+}
+
+/** The page's stadium-shaped button: a dark fill, an outline and label in the surface colour. */
+function PillButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const theme = useFrameTheme();
+  const onSurface = theme.colorScheme.onSurface;
+  return (
+    <TouchableRipple
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      rippleColor={toCssColor(withOpacity(onSurface, 0.12))}
+      onPress={onPress}
+      style={[styles.button, { borderColor: toCssColor(onSurface) }]}
+    >
+      <Text style={roleTextStyle(theme.textTheme, 'button', onSurface)}>{label}</Text>
+    </TouchableRipple>
   );
 }
 

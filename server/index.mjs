@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
+import { createConsentStandin } from './consent-standin.mjs';
 import { createDevLog, createDevLogTool } from './dev-log.mjs';
 import { renderDevPage } from './dev-page.mjs';
 import { createErrorIngest } from './error-ingest.mjs';
@@ -80,6 +81,7 @@ export async function createPreviewServer({ root = DEFAULT_ROOT, settings, files
   const tools = [
     createDevLogTool({ log }),
     await loadStatsStandin({ appKey, appUuid, log }),
+    createConsentStandin({ log }),
     createErrorIngest({ log }),
     createStaticSite({ root, files }),
   ].filter(Boolean);

@@ -1,0 +1,148 @@
+// The consent stand-in in the browser: outside the EEA (the default) nothing changes; in EEA
+// mode Google's form, played by the stand-in, comes after the launch notice and before any ad.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+
+import { eventually, screenshot, startPreview } from './support.mjs';
+
+const NOTICE_TITLE = 'Políticas de UE';
+
+let preview;
+before(async () => {
+  preview = await startPreview();
+});
+after(async () => {
+  await preview?.stop();
+});
+afterEach(async () => {
+  await fetch(`${preview.baseUrl}/_dev/consent`, { method: 'DELETE' });
+  await preview.clearLog();
+});
+
+async function setGeography(geography) {
+  const response = await fetch(`${preview.baseUrl}/_dev/consent`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ geography }),
+  });
+  assert.equal(response.status, 200);
+}
+
+async function consentEvents(event) {
+  const entries = await preview.devLog();
+  return entries.filter((entry) => entry.kind === 'consent' && entry.event === event);
+}
+
+/** Waits until the app's consent update number `count` of this test has reached the server. */
+async function updates(count) {
+  return eventually(async () => {
+    const found = await consentEvents('info-updated');
+    return found.length >= count && found;
+  });
+}
+
+const form = (page) => page.getByRole('dialog', { name: 'Consent form' });
+
+test('EEA: the first launch shows the notice, then after OK the consent form; a reload shows none', async () => {
+  await setGeography('eea');
+  const { page, context } = await preview.newPhone();
+  await page.goto(preview.baseUrl);
+  await page.getByRole('heading', { name: NOTICE_TITLE }).waitFor();
+  const [update] = await updates(1);
+  assert.equal(update.region, 'eea');
+  assert.equal(update.canRequestAds, false);
+  // The form waits for the notice: never on top of it.
+  await page.waitForTimeout(500);
+  assert.equal(await form(page).count(), 0);
+
+  await page.getByRole('button', { name: 'OK' }).click();
+  await form(page).waitFor();
+  await eventually(async () => (await page.getByText(NOTICE_TITLE).count()) === 0);
+  assert.match(await form(page).innerText(), /Limited ads/);
+  await screenshot(page, 'consent-form');
+
+  await form(page).getByRole('button', { name: 'Consent', exact: true }).click();
+  await eventually(async () => (await form(page).count()) === 0);
+  const [answered] = await consentEvents('form-answered');
+  assert.deepEqual([answered.form, answered.answer], ['consent', 'consent']);
+
+  await page.reload();
+  await updates(2);
+  await page.waitForTimeout(800);
+  assert.equal(await form(page).count(), 0);
+  assert.equal(await page.getByText(NOTICE_TITLE).count(), 0);
+  assert.equal((await consentEvents('form-shown')).length, 1);
+  await context.close();
+});
+
+test('EEA: the About page offers PRIVACY OPTIONS, which opens the form again', async () => {
+  await setGeography('eea');
+  const { page, context } = await preview.newPhone();
+  await context.addInitScript(() => {
+    localStorage.setItem('launchNoticeShown', 'true');
+    localStorage.setItem('previewConsent', JSON.stringify({ region: 'eea', answer: 'consent' }));
+  });
+  await page.goto(`${preview.baseUrl}/about`);
+  const privacy = page.getByRole('button', { name: 'PRIVACY OPTIONS' });
+  await privacy.waitFor();
+  assert.equal(await form(page).count(), 0);
+  await screenshot(page, 'about-privacy-options');
+
+  await privacy.click();
+  await form(page).waitFor();
+  await form(page).getByRole('button', { name: 'Do not consent' }).click();
+  await eventually(async () => (await form(page).count()) === 0);
+  const [answered] = await consentEvents('form-answered');
+  assert.deepEqual([answered.form, answered.answer], ['privacy-options', 'limited']);
+  assert.equal(
+    await page.evaluate(() => JSON.parse(localStorage.getItem('previewConsent')).answer),
+    'limited',
+  );
+  await context.close();
+});
+
+test('outside the EEA (the default): no form after the notice, and no PRIVACY OPTIONS', async () => {
+  const { page, context } = await preview.newPhone();
+  await page.goto(preview.baseUrl);
+  await page.getByRole('button', { name: 'OK' }).click();
+  const [update] = await updates(1);
+  assert.deepEqual([update.region, update.canRequestAds], ['other', true]);
+  await page.waitForTimeout(800);
+  assert.equal(await form(page).count(), 0);
+
+  await page.goto(`${preview.baseUrl}/about`);
+  await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
+  await updates(2);
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByRole('button', { name: 'PRIVACY OPTIONS' }).count(), 0);
+  assert.equal((await consentEvents('form-shown')).length, 0);
+  await context.close();
+});
+
+test('/_dev sets the geography with its form and lists the consent events', async () => {
+  const { page, context } = await preview.newPhone();
+  await page.goto(`${preview.baseUrl}/_dev`);
+  const select = page.getByLabel("Geography of the app's next start");
+  assert.equal(await select.inputValue(), 'other');
+  await select.selectOption('eea');
+  await page.getByRole('button', { name: 'Set' }).click();
+  await page.waitForURL(`${preview.baseUrl}/_dev`);
+  assert.equal(await page.getByLabel("Geography of the app's next start").inputValue(), 'eea');
+  assert.match(await page.locator('table').innerText(), /consent[\s\S]*geography-set/);
+  const state = await (await fetch(`${preview.baseUrl}/_dev/consent`)).json();
+  assert.deepEqual(state, { geography: 'eea' });
+
+  for (const [method, body] of [
+    ['PUT', '{"geography":"EU"}'],
+    ['PUT', 'eea'],
+  ]) {
+    const response = await fetch(`${preview.baseUrl}/_dev/consent`, { method, body });
+    assert.equal(response.status, 400, `${method} ${body}`);
+  }
+  const events = await fetch(`${preview.baseUrl}/_dev/consent/events`, {
+    method: 'POST',
+    body: JSON.stringify({ event: 'Not An Event' }),
+  });
+  assert.equal(events.status, 400);
+  await context.close();
+});

@@ -79,9 +79,10 @@ export async function createPreviewServer({ root = DEFAULT_ROOT, settings, files
   const { appKey, appUuid } = settings ?? resolveSettings(process.env, { production: false });
   const log = createDevLog();
   const tools = [
+    // First, so its one control sits above the log on /_dev.
+    createConsentStandin({ log }),
     createDevLogTool({ log }),
     await loadStatsStandin({ appKey, appUuid, log }),
-    createConsentStandin({ log }),
     createErrorIngest({ log }),
     createStaticSite({ root, files }),
   ].filter(Boolean);

@@ -3,6 +3,7 @@
 'use strict';
 
 const developmentDefaults = require('./settings.development.json');
+const { splitUrl } = require('./url-parts.js');
 
 /** Environment variable that supplies each setting at build time. */
 const SETTING_ENV = Object.freeze({
@@ -40,9 +41,10 @@ const PUBLISHER_ID = /^pub-\d{16}$/;
 const TEST_DEVICE_IDS = /^([0-9a-z-]+(,[0-9a-z-]+)*)?$/i;
 const DSN = /^https?:\/\/[0-9a-f]{32}@[^/?#]+\/\d+$/i;
 
+/** An absolute URL with one of `schemes` and a host, read as the app will read it. */
 function isUrl(value, schemes) {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]+)/i.exec(value);
-  return match !== null && schemes.includes(match[1].toLowerCase());
+  const parts = splitUrl(value);
+  return parts !== null && schemes.includes(parts.scheme);
 }
 
 const RULES = {

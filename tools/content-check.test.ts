@@ -90,6 +90,14 @@ describe('checkContent on a fixture bundle', () => {
         '</style>', // 23
         '<a href="https://example.org/page" target="_blank">new window</a>', // 24
         '<a href="quilletV3://about">native screen</a>', // 25
+        '<form action="https://example.org/send" method="post">', // 26
+        '<button formaction="send.html">send</button></form>', // 27
+        '<meta http-equiv="Refresh" content="0; url=https://example.org">', // 28
+        '<button onclick="location.href=\'x\'">handler</button>', // 29
+        '<img src="data:image/png;base64,AAAA" alt="">', // 30
+        '<object data="data:text/html,&lt;b&gt;x">embedded</object>', // 31
+        '<div title=" JAVA&#x0A;SCRIPT:alert(1)">script in any attribute</div>', // 32
+        '<meta http-equiv="content-type" content="text/html; charset=utf-8"><form><p title="one">', // 33
       ].join('\n'),
     );
     write('downloaded_assets/custompage_a/ok pic.png', png(800));
@@ -123,9 +131,9 @@ describe('checkContent on a fixture bundle', () => {
     ['a heading that differs from the app title', page, 2, /reads "Wrong title".*"Página A"/],
     ['an in-app link to an unknown route', page, 4, /unknown route \/custompage_gone$/],
     ['a missing picture', page, 5, /missing\.jpg does not resolve/],
-    ['a javascript: link, whatever its case', page, 6, /^javascript: links are not allowed/],
-    ['an intent: link', page, 7, /^intent: links are not allowed/],
-    ['a file: link', page, 8, /^file: links are not allowed/],
+    ['a javascript: link, whatever its case', page, 6, /^javascript: addresses are not allowed/],
+    ['an intent: link', page, 7, /^intent: addresses are not allowed/],
+    ['a file: link', page, 8, /^file: addresses are not allowed/],
     [
       'a value whose line is not the line of its tag',
       page,
@@ -140,9 +148,26 @@ describe('checkContent on a fixture bundle', () => {
       'a script link hidden behind an entity and a tab',
       page,
       18,
-      /^javascript: links are not allowed/,
+      /^javascript: addresses are not allowed/,
     ],
     ['one missing candidate of a srcset', page, 19, /missing@2x\.png does not resolve/],
+    ['a form action', page, 26, /<form> action="https:\/\/example\.org\/send": a form submission/],
+    ['a button formaction', page, 27, /<button> formaction="send\.html"/],
+    ['a refresh by meta tag', page, 28, /<meta http-equiv="refresh"> moves the page/],
+    ['an inline event handler', page, 29, /^inline onclick handler on <button>/],
+    ['a data: picture', page, 30, /^data: addresses are not allowed/],
+    [
+      'a data: address in an attribute that is no link',
+      page,
+      31,
+      /^data: address in the data attribute of <object>/,
+    ],
+    [
+      'a script address hidden in a title',
+      page,
+      32,
+      /^javascript: address in the title attribute of <div>/,
+    ],
     ['a missing url() in a style attribute', page, 20, /gone\.png does not resolve/],
     ['a missing url() in a style element', page, 22, /gone-too\.png does not resolve/],
     ['a missing url() in the stylesheet', css, 3, /nope\.png does not resolve/],

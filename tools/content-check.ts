@@ -9,6 +9,8 @@
 import * as fs from 'fs';
 import * as path from 'path';
 
+import { APP_SCHEME_PREFIXES, inAppRoute } from '@/web/decide-navigation';
+
 export interface ContentFault {
   /** Path relative to the public folder, with forward slashes. */
   file: string;
@@ -33,8 +35,9 @@ export interface ContentCheckOptions {
 /** Folders under public/ that the web view loads; the rest belongs to the web build. */
 const CONTENT_DIRS = ['downloaded_assets', 'assets'];
 const PAGES_DIR = 'downloaded_assets';
-const IN_APP_PREFIXES = ['quilletV3://', 'quilletv3://'];
-const FORBIDDEN_SCHEMES = new Set(['intent', 'javascript', 'file']);
+const FORBIDDEN_SCHEMES = new Set(['intent', 'javascript', 'file', 'data']);
+// Addresses that run or carry content in place, wherever they stand.
+const INLINE_SCHEMES = /^(javascript|data):/i;
 const MAX_PICTURE_WIDTH = 1080;
 const MAX_PICTURE_BYTES = 120 * 1024;
 const PICTURE_EXTENSIONS = new Set(['.jpg', '.jpeg', '.png', '.gif', '.webp']);
@@ -97,6 +100,7 @@ function checkHtml(ctx: Context, file: string): void {
     const attrs = parseAttributes(attrText, attrStart);
     const relation = attrs.find((a) => a.name === 'rel')?.value.toLowerCase() ?? '';
     for (const attr of attrs) {
+      checkOutsideThePolicy(ctx, file, lineAt(text, attr.offset), name, attr);
       if (attr.name === 'style') {
         checkCss(ctx, file, text, attr.offset, attr.raw);
         continue;
@@ -115,6 +119,45 @@ function checkHtml(ctx: Context, file: string): void {
     const start = (style.index ?? 0) + (style[1] ?? '').length;
     checkCss(ctx, file, text, start, style[2] ?? '');
   }
+}
+
+/**
+ * What moves or changes a page without a link the policy is asked about: a form's submission
+ * (Android does not ask about a POST at all), a refresh by meta tag, an inline event handler, a
+ * script or data address in an attribute that is not a link (links are checked as references).
+ */
+function checkOutsideThePolicy(
+  ctx: Context,
+  file: string,
+  line: number,
+  tag: string,
+  attr: Attribute,
+): void {
+  const fault = (message: string) => ctx.faults.push({ file: rel(ctx, file), line, message });
+  if (/^on[a-z]/.test(attr.name)) {
+    fault(`inline ${attr.name} handler on <${tag}>; page scripts act outside the link policy`);
+  } else if ((tag === 'form' && attr.name === 'action') || attr.name === 'formaction') {
+    fault(`<${tag}> ${attr.name}="${attr.value}": a form submission never meets the link policy`);
+  } else if (
+    tag === 'meta' &&
+    attr.name === 'http-equiv' &&
+    attr.value.trim().toLowerCase() === 'refresh'
+  ) {
+    fault('<meta http-equiv="refresh"> moves the page by itself, past the link policy');
+  } else if (!URL_ATTRIBUTES.has(attr.name)) {
+    const scheme = INLINE_SCHEMES.exec(asAddress(attr.value))?.[1]?.toLowerCase();
+    if (scheme !== undefined) fault(`${scheme}: address in the ${attr.name} attribute of <${tag}>`);
+  }
+}
+
+/**
+ * An attribute value read the way the web view reads an address: entities decoded, tabs and
+ * newlines dropped anywhere (so "java\tscript:" is still a script address), then trimmed.
+ */
+function asAddress(raw: string): string {
+  return decodeEntities(raw)
+    .replace(/[\t\n\r]/g, '')
+    .trim();
 }
 
 /**
@@ -143,31 +186,25 @@ function checkReference(
   kind: RefKind,
 ): void {
   const fault = (message: string) => ctx.faults.push({ file: rel(ctx, file), line, message });
-  // Browsers drop tabs and newlines anywhere in a URL and trim it, so "java\tscript:" is
-  // still a script link; read it the way the web view will.
-  const url = decodeEntities(rawUrl)
-    .replace(/[\t\n\r]/g, '')
-    .trim();
+  const url = asAddress(rawUrl);
   if (url === '' || url.startsWith('#')) return;
 
-  const inApp = IN_APP_PREFIXES.find((p) => url.startsWith(p));
-  if (inApp) {
-    const rest = url.slice(inApp.length);
-    const end = rest.indexOf('://');
-    const route = `/${end >= 0 ? rest.slice(0, end) : rest}`;
+  const route = inAppRoute(url);
+  if (route !== null) {
     if (!ctx.routes.has(route)) fault(`in-app link ${url} opens unknown route ${route}`);
     return;
   }
-  if (/^quilletv3:\/\//i.test(url)) {
+  const lookalike = APP_SCHEME_PREFIXES.find((p) => url.toLowerCase().startsWith(p.toLowerCase()));
+  if (lookalike !== undefined) {
     fault(
-      `in-app link ${url} is written ${url.slice(0, 12)}; the app only opens quilletV3:// or quilletv3://`,
+      `in-app link ${url} is written ${url.slice(0, lookalike.length)}; the app only opens ${APP_SCHEME_PREFIXES.join(' or ')}`,
     );
     return;
   }
 
   const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url)?.[1]?.toLowerCase();
   if (scheme !== undefined) {
-    if (FORBIDDEN_SCHEMES.has(scheme)) fault(`${scheme}: links are not allowed (${url})`);
+    if (FORBIDDEN_SCHEMES.has(scheme)) fault(`${scheme}: addresses are not allowed (${url})`);
     else if (kind === 'fetch' && (scheme === 'http' || scheme === 'https')) {
       fault(`loads ${url} from the network; bundled pages must work offline`);
     }

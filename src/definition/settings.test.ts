@@ -25,6 +25,8 @@ describe('resolveSettings', () => {
   it.each([
     ['OVELMIRA_BANNER_AD_UNIT_ID', 'ca-app-pub-123/456'],
     ['OVELMIRA_STATS_BASE_URL', 'http://stats.example.org'],
+    // A host the statistics client could not use: user info and a port, but nothing between.
+    ['OVELMIRA_STATS_BASE_URL', 'https://user@:443/'],
     ['OVELMIRA_APP_UUID', 'not-a-uuid'],
     ['OVELMIRA_SENTRY_DSN', 'https://o1.ingest.example.org/42'],
     ['OVELMIRA_PUBLISHER_ID', 'pub-12'],

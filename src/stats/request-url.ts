@@ -1,16 +1,16 @@
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 
-export type QueryParams = readonly (readonly [key: string, value: string])[];
+import { splitUrl } from '@/definition/url-parts';
 
-const AUTHORITY_HOST = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?(\[[^\]/?#]*\]|[^:/?#]*)/i;
+export type QueryParams = readonly (readonly [key: string, value: string])[];
 
 /**
  * The host part of the configured server URL. Scheme, port and path are dropped on purpose:
  * every request goes to that host over https, whatever the configuration says around it.
  */
 export function statsHost(baseUrl: string): string {
-  const host = AUTHORITY_HOST.exec(baseUrl.trim())?.[1] ?? '';
-  if (host === '') throw new Error(`The statistics baseUrl has no host: ${baseUrl}`);
+  const host = splitUrl(baseUrl.trim())?.host;
+  if (host === undefined) throw new Error(`The statistics baseUrl has no host: ${baseUrl}`);
   return host;
 }
 

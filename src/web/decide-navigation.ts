@@ -33,11 +33,19 @@ function failureText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-function resolveInAppLink(address: string, definition: LinkDefinition): NavigationDecision {
+/**
+ * The route an in-app link opens, or null for any other address. The prefixes are compared
+ * exactly ("QUILLETV3://" is not ours). The route is the text between the first "://" and the
+ * next one (or the end), exactly as written: a query or fragment is part of it and will simply
+ * not match. The content check of the bundled pages reads links by this same rule.
+ */
+export function inAppRoute(address: string): string | null {
+  if (!APP_SCHEME_PREFIXES.some((prefix) => address.startsWith(prefix))) return null;
+  return '/' + (address.split('://')[1] ?? '');
+}
+
+function resolveInAppLink(route: string, definition: LinkDefinition): NavigationDecision {
   try {
-    // The text between the first "://" and the next one (or the end), exactly as written: a
-    // query or fragment is part of the route and will simply not match.
-    const route = '/' + (address.split('://')[1] ?? '');
     const entry = definition.activityEntries.find(
       (candidate) => candidate.activity.route === route,
     );
@@ -61,10 +69,8 @@ export function decideNavigation(
   definition: LinkDefinition,
 ): NavigationDecision {
   if (address === null || address === undefined) return ALLOW;
-  // The in-app prefixes are compared exactly: "QUILLETV3://" is not ours and falls through.
-  if (APP_SCHEME_PREFIXES.some((prefix) => address.startsWith(prefix))) {
-    return resolveInAppLink(address, definition);
-  }
+  const route = inAppRoute(address);
+  if (route !== null) return resolveInAppLink(route, definition);
   const lower = address.toLowerCase();
   if (EXTERNAL_PREFIXES.some((prefix) => lower.startsWith(prefix))) {
     return { answer: 'cancel', action: { kind: 'launch', address } };

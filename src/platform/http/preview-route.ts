@@ -1,14 +1,8 @@
-const URL_PARTS = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)(.*)$/is;
+import { splitUrl } from '@/definition/url-parts';
 
 /** The host of an absolute URL, without user info or port, lower-cased; null if it has none. */
 export function hostOf(url: string): string | null {
-  const match = URL_PARTS.exec(url);
-  if (match === null) return null;
-  const authority = match[2]!.replace(/^.*@/, '');
-  const host = authority.startsWith('[')
-    ? authority.slice(0, authority.indexOf(']') + 1)
-    : authority.replace(/:\d*$/, '');
-  return host === '' ? null : host.toLowerCase();
+  return splitUrl(url)?.host.toLowerCase() ?? null;
 }
 
 /**
@@ -16,8 +10,7 @@ export function hostOf(url: string): string | null {
  * server that served the app, keeping path and query. Every other URL is left alone.
  */
 export function previewTarget(url: string, statsHost: string, origin: string): string {
-  const match = URL_PARTS.exec(url);
-  if (match === null || hostOf(url) !== statsHost.toLowerCase()) return url;
-  const rest = match[3]!;
-  return origin + (rest.startsWith('/') ? rest : '/' + rest);
+  const parts = splitUrl(url);
+  if (parts === null || parts.host.toLowerCase() !== statsHost.toLowerCase()) return url;
+  return origin + (parts.rest.startsWith('/') ? parts.rest : '/' + parts.rest);
 }

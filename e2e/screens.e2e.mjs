@@ -151,7 +151,9 @@ test('a failing launch from the About page is reported once, and the app carries
   const errors = (await preview.devLog()).filter((entry) => entry.kind === 'error');
   assert.equal(errors.length, 1, JSON.stringify(errors));
   const [report] = reports;
-  assert.match(report.message, /No browser to open the page|Could not launch /);
+  // The browser's launcher can open any https address, so the failure is the launcher's own,
+  // passed on unchanged, and not the "Could not launch" of an address nothing can open.
+  assert.equal(report.message, 'Error: No browser to open the page');
   assert.equal(report.release, 'com.quillet.dev605364.app698185+5.0.0+1044@2.0.10');
   assert.deepEqual(
     {

@@ -38,15 +38,29 @@ describe('the launch notice check', () => {
     },
   );
 
-  it('shows nothing when the flag is true (second launch, or killed before the dialog drew)', async () => {
-    const { frames, ports } = setup();
+  it('shows nothing when the flag is true (a later launch)', async () => {
+    const { frames, shown, ports } = setup('true');
     await runLaunchNoticeCheck(ports);
-    const second = setup('true');
-    await runLaunchNoticeCheck(second.ports);
-    expect(frames).toHaveLength(1);
-    expect(second.frames).toHaveLength(0);
+    expect(frames).toHaveLength(0);
     // What waits for the notice to be out of the way (the consent form) is told at once.
-    expect(second.shown).toEqual(['not due']);
+    expect(shown).toEqual(['not due']);
+  });
+
+  it('shows nothing on the launch after one that was killed before the dialog was drawn', async () => {
+    const { preferences, frames, shown, ports } = setup();
+    await runLaunchNoticeCheck(ports);
+    // The first launch ends here: its frame callback never runs.
+    expect(frames).toHaveLength(1);
+    expect(shown).toEqual([]);
+
+    const nextFrames: (() => void)[] = [];
+    await runLaunchNoticeCheck({
+      ...ports,
+      preferences,
+      afterNextFrame: (cb) => nextFrames.push(cb),
+    });
+    expect(nextFrames).toHaveLength(0);
+    expect(shown).toEqual(['not due']);
   });
 
   it('treats a failing store read as not shown', async () => {

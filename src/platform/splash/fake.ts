@@ -1,0 +1,14 @@
+import { type SplashScreen } from './types';
+
+/** Records what the app asked of the launch screen. */
+export class FakeSplashScreen implements SplashScreen {
+  readonly calls: ('keep' | 'hide')[] = [];
+
+  keep(): void {
+    this.calls.push('keep');
+  }
+
+  hide(): void {
+    this.calls.push('hide');
+  }
+}

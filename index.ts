@@ -10,6 +10,10 @@ import { settings } from '@/platform/build-settings';
 import { setDebugHook } from '@/platform/debug';
 import { errorReporter } from '@/platform/error-reporter';
 import { installGuardedZone } from '@/platform/guarded-zone';
+import { launchSplash } from '@/platform/splash/launch-splash';
+
+// Before anything is drawn: the launch screen stays until the dashboard shows its pictures.
+launchSplash.start();
 
 runProgram({
   silenceDebugMessages: () => setDebugHook(() => undefined),

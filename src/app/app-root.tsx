@@ -18,6 +18,7 @@ import { afterNextFrame } from '@/platform/after-next-frame';
 import { debugMessage } from '@/platform/debug';
 import { errorReporter, navigationIntegration } from '@/platform/error-reporter';
 import { preferences } from '@/platform/preferences';
+import { launchSplash } from '@/platform/splash/launch-splash';
 import { toPaperTheme } from '@/platform/ui-theme';
 
 import { LaunchNoticeDialog } from './launch-notice-dialog';
@@ -70,7 +71,11 @@ export function AppRoot({ definition }: { definition: AppDefinition }) {
             theme={navigationTheme}
             // The task switcher and the browser tab show the app's name exactly as stored.
             documentTitle={{ formatter: () => definition.appName }}
-            onReady={() => navigationIntegration.registerNavigationContainer(navigationRef)}
+            onReady={() => {
+              navigationIntegration.registerNavigationContainer(navigationRef);
+              // A first screen without pictures lets the launch screen go now.
+              launchSplash.navigatorReady();
+            }}
           >
             <Stack.Navigator
               initialRouteName={definition.initialRoute}

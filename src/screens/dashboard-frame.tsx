@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { resolveDashboardTiles } from '@/definition/lookups';
 import { type DashboardActivity, type DashboardTile } from '@/definition/types';
 import { useDefinition } from '@/definition/use-definition';
+import { useSplashAfterFirstFrame } from '@/platform/splash/use-launch-splash';
 
 import { CrossFade } from './cross-fade';
 import { appBarShift, dashboardAppBarElevation, gridLayout, rowsOf } from './dashboard-layout';
@@ -68,6 +69,8 @@ function DashboardContent({ activity, showResults, results, appBar }: ContentPro
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const appBarHeight = TOOLBAR_HEIGHT + insets.top;
+  // The grid's first rows hold the launch screen until their pictures are in.
+  useSplashAfterFirstFrame();
 
   // Resolved once per run and kept on the dashboard's record.
   const tiles = resolveDashboardTiles(definition, activity);

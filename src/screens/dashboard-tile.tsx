@@ -6,6 +6,7 @@ import { type DashboardTile } from '@/definition/types';
 import { toCssColor } from '@/look/color';
 import { toTextStyle } from '@/look/text-style';
 import { pictureUri } from '@/platform/assets';
+import { useSplashPicture } from '@/platform/splash/use-launch-splash';
 
 // Fixed for every tile, whatever the definition says.
 const CARD_COLOR = toCssColor(0xffb5daea);
@@ -21,6 +22,7 @@ interface Props {
 function DashboardTileView({ tile, width, height, onOpen }: Props) {
   const { margin } = tile;
   const subtitle = toTextStyle(tile.subtitleStyle);
+  const onPictureShown = useSplashPicture();
   return (
     <View style={{ width, height }} testID="dashboard-tile">
       <View
@@ -41,6 +43,8 @@ function DashboardTileView({ tile, width, height, onOpen }: Props) {
           resizeMode="cover"
           // Decode at the size shown: the pictures are up to 1080 px wide.
           resizeMethod="resize"
+          onLoadEnd={onPictureShown}
+          onError={onPictureShown}
           accessibilityIgnoresInvertColors
         />
         <TouchableRipple

@@ -1,0 +1,115 @@
+// What a person sees while the app starts in the browser: the first paint, the splash, and the
+// moment the dashboard takes over.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import sharp from 'sharp';
+
+import { REMEDY_TITLES, eventually, screenshot, startPreview } from './support.mjs';
+
+const GREEN = { r: 0x23, g: 0x38, b: 0x30 };
+const TILE_PICTURE = /\/downloaded_assets\/custompage_[^/]+\/file_\d+\.(jpg|png)$/;
+
+let preview;
+before(async () => {
+  preview = await startPreview();
+});
+after(async () => {
+  await preview?.stop();
+});
+
+/** Colour of one pixel of a screenshot. */
+async function pixel(png, x, y) {
+  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  const at = (y * info.width + x) * info.channels;
+  return { r: data[at], g: data[at + 1], b: data[at + 2] };
+}
+
+const splashShown = (page) => page.evaluate(() => document.getElementById('splash') !== null);
+
+/** Holds back every request matching `pattern` until `release` is called. */
+async function holdBack(page, pattern) {
+  const held = [];
+  let released = false;
+  await page.route(pattern, (route) => (released ? route.continue() : held.push(route)));
+  return {
+    count: () => held.length,
+    release: async () => {
+      released = true;
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+    },
+  };
+}
+
+test('the first paint is the green splash with the motif, before the app script has run', async () => {
+  const { page, context } = await preview.newPhone();
+  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  const script = await holdBack(page, '**/_expo/static/js/**');
+  // The deferred script holds back the document's load event, so wait for the markup only.
+  await page.goto(preview.baseUrl, { waitUntil: 'commit' });
+  await eventually(() => script.count() > 0);
+  await page.locator('#splash img').evaluate((img) => img.decode());
+  const png = await page.screenshot();
+  await screenshot(page, 'launch-first-paint');
+  // Corners and edges are the app's green, never a white page.
+  for (const [x, y] of [
+    [1, 1],
+    [410, 1],
+    [1, 858],
+    [410, 858],
+    [206, 40],
+  ]) {
+    assert.deepEqual(await pixel(png, x, y), GREEN, `pixel ${x},${y}`);
+  }
+  // The motif sits in the middle: its coral lid line is below the centre.
+  const centre = await pixel(png, 206, 430);
+  assert.notDeepEqual(centre, GREEN);
+  await script.release();
+  await context.close();
+});
+
+test('the splash stays until the first tiles have their pictures, then gives way', async () => {
+  const { page, context } = await preview.newPhone();
+  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  const pictures = await holdBack(page, TILE_PICTURE);
+  await page.goto(preview.baseUrl);
+  // The dashboard is built underneath, its pictures still on their way.
+  await page.getByRole('button', { name: REMEDY_TITLES[0] }).waitFor({ state: 'attached' });
+  await eventually(() => pictures.count() > 0);
+  await page.waitForTimeout(1000);
+  assert.equal(await splashShown(page), true, 'the splash waits for the pictures');
+
+  await pictures.release();
+  await eventually(async () => !(await splashShown(page)), {
+    message: 'the splash never went away',
+  });
+  // Gone means the tiles can be tapped at once, with their pictures drawn.
+  const loaded = await page.evaluate(
+    () =>
+      [...document.querySelectorAll('[data-testid="dashboard-tile"] img')].filter(
+        (img) => img.complete && img.naturalWidth > 0,
+      ).length,
+  );
+  assert.ok(loaded > 0, 'no tile picture was drawn when the splash went');
+  await screenshot(page, 'launch-dashboard');
+  await page.getByRole('button', { name: REMEDY_TITLES[0] }).click({ timeout: 2000 });
+  await context.close();
+});
+
+test('a picture that fails does not keep the splash up', async () => {
+  const { page, context } = await preview.newPhone();
+  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await page.route(TILE_PICTURE, (route) => route.fulfill({ status: 404, body: '' }));
+  await page.goto(preview.baseUrl);
+  await eventually(async () => !(await splashShown(page)));
+  await context.close();
+});
+
+test('the tab carries the app icon and the theme colour', async () => {
+  const response = await fetch(`${preview.baseUrl}/favicon.ico`);
+  assert.equal(response.status, 200);
+  assert.ok((await response.arrayBuffer()).byteLength > 0);
+  const html = await (await fetch(preview.baseUrl)).text();
+  assert.match(html, /<link rel="icon" href="\/favicon.ico"/);
+  assert.match(html, /<meta name="theme-color" content="#233830">/);
+});

@@ -78,12 +78,13 @@ function publicReason(error) {
 export async function createPreviewServer({ root = DEFAULT_ROOT, settings, files } = {}) {
   const { appKey, appUuid } = settings ?? resolveSettings(process.env, { production: false });
   const log = createDevLog();
+  // Their order is the order of their sections on /_dev: the controls first, the log of what
+  // came in after them, however long it grows. The static site takes whatever is left.
   const tools = [
-    // First, so its one control sits above the log on /_dev.
     createConsentStandin({ log }),
-    createDevLogTool({ log }),
     await loadStatsStandin({ appKey, appUuid, log }),
     createErrorIngest({ log }),
+    createDevLogTool({ log }),
     createStaticSite({ root, files }),
   ].filter(Boolean);
 

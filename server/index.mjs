@@ -44,7 +44,8 @@ async function loadStatsStandin(options) {
  * browser must not drive them, whatever method or content type it picks.
  */
 function isForeignChange(req, url) {
-  if (!url.pathname.startsWith('/_dev') || req.method === 'GET' || req.method === 'HEAD') {
+  const isDev = url.pathname === '/_dev' || url.pathname.startsWith('/_dev/');
+  if (!isDev || req.method === 'GET' || req.method === 'HEAD') {
     return false;
   }
   const origin = req.headers.origin;

@@ -6,6 +6,8 @@ export class FakePreferences implements Preferences {
   readonly raw = new Map<string, string>();
   failReads: Error | null = null;
   failWrites: Error | null = null;
+  /** Keys in the order they were written. */
+  readonly writes: string[] = [];
 
   async getBoolean(key: string) {
     if (this.failReads) throw this.failReads;
@@ -13,6 +15,7 @@ export class FakePreferences implements Preferences {
   }
   async setBoolean(key: string, value: boolean) {
     if (this.failWrites) throw this.failWrites;
+    this.writes.push(key);
     this.raw.set(key, JSON.stringify(value));
   }
   async getInteger(key: string) {
@@ -21,6 +24,7 @@ export class FakePreferences implements Preferences {
   }
   async setInteger(key: string, value: number) {
     if (this.failWrites) throw this.failWrites;
+    this.writes.push(key);
     this.raw.set(key, JSON.stringify(value));
   }
 }

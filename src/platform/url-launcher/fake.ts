@@ -7,6 +7,8 @@ export interface FakeUrlLauncherOptions {
   readonly canOpenError?: Error;
   /** When set, `open` rejects with it. */
   readonly openError?: Error;
+  /** When set, `open` rejects for the addresses it picks, as a device without their handler. */
+  readonly refuses?: (address: string) => boolean;
 }
 
 export interface UrlLauncherCall {
@@ -34,5 +36,6 @@ export class FakeUrlLauncher implements UrlLauncher {
   async open(address: string): Promise<void> {
     this.calls.push({ method: 'open', address });
     if (this.options.openError) throw this.options.openError;
+    if (this.options.refuses?.(address)) throw new Error(`No activity found to handle ${address}`);
   }
 }

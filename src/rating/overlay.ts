@@ -1,0 +1,31 @@
+/**
+ * Something drawn over the screens that the rate prompt must not cover: the launch notice, an
+ * interstitial. Declared here so the prompt needs nothing from the parts that own them.
+ */
+export interface Overlay {
+  isShowing(): boolean;
+  /** Calls the listener whenever the answer of `isShowing` may have changed; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** An overlay whose owner sets it by hand. */
+export class OverlayFlag implements Overlay {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private showing: boolean) {}
+
+  isShowing(): boolean {
+    return this.showing;
+  }
+
+  set(showing: boolean): void {
+    if (showing === this.showing) return;
+    this.showing = showing;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}

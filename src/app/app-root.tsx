@@ -20,6 +20,9 @@ import { errorReporter, navigationIntegration } from '@/platform/error-reporter'
 import { preferences } from '@/platform/preferences';
 import { launchSplash } from '@/platform/splash/launch-splash';
 import { toPaperTheme } from '@/platform/ui-theme';
+import { OverlayFlag } from '@/rating/overlay';
+import { RatePromptHost } from '@/rating/rate-prompt-host';
+import { setUpRatePrompt } from '@/rating/set-up-rate-prompt';
 
 import { LaunchNoticeDialog } from './launch-notice-dialog';
 import { runLaunchNoticeCheck } from './launch-notice';
@@ -32,16 +35,22 @@ const Stack = createNativeStackNavigator();
 export function AppRoot({ definition }: { definition: AppDefinition }) {
   const navigationRef = useNavigationContainerRef();
   const [noticeVisible, setNoticeVisible] = useState(false);
+  // The rate prompt must not cover the notice; until the check has settled, the notice may come.
+  const [noticeOverlay] = useState(() => new OverlayFlag(true));
 
   useEffect(() => {
+    setUpRatePrompt(definition.rating, [noticeOverlay]);
     runLaunchNoticeCheck({
       preferences,
       debug: debugMessage,
       afterNextFrame,
       showNotice: () => setNoticeVisible(true),
-      noticeNotDue: () => ConsentGate.instance?.launchNoticeSettled(),
+      noticeNotDue: () => {
+        noticeOverlay.set(false);
+        ConsentGate.instance?.launchNoticeSettled();
+      },
     }).catch((error: unknown) => errorReporter.report(error));
-  }, []);
+  }, [definition, noticeOverlay]);
 
   const routes = useMemo(() => routeNames(definition), [definition]);
   // Route names come from the definition, so the navigator's param list is not known statically.
@@ -91,10 +100,12 @@ export function AppRoot({ definition }: { definition: AppDefinition }) {
             visible={noticeVisible}
             onClose={() => {
               setNoticeVisible(false);
+              noticeOverlay.set(false);
               // Google's consent form, when one is due, waits for the notice to be closed.
               ConsentGate.instance?.launchNoticeSettled();
             }}
           />
+          <RatePromptHost />
         </PaperProvider>
       </DefinitionProvider>
     </SafeAreaProvider>

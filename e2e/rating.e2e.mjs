@@ -1,0 +1,170 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { REMEDY_TITLES, eventually, screenshot, startPreview } from './support.mjs';
+
+const DAY = 24 * 60 * 60 * 1000;
+const FIRST_START = Date.parse('2026-03-01T10:00:00Z');
+const KIWI = '/custompage_1626835410_0617596146';
+const PLAY_LISTING = 'https://play.google.com/store/apps/details?id=';
+const APP_ID = 'com.quillet.dev605364.app698185';
+const BUTTONS = ['RATE', 'MAYBE LATER', 'NO THANKS'];
+
+let preview;
+before(async () => {
+  preview = await startPreview();
+});
+after(async () => {
+  await preview?.stop();
+});
+
+const stored = (page) =>
+  page.evaluate(() => ({
+    minimumDate: Number(localStorage.getItem('rateApp_minimumDate')),
+    launches: Number(localStorage.getItem('rateApp_launches')),
+    doNotOpenAgain: localStorage.getItem('rateApp_doNotOpenAgain'),
+  }));
+
+const dialogTitle = (page) => page.getByRole('heading', { name: 'Rate app' });
+
+/** Waits long enough for a due prompt to have shown (the check runs after the next frame). */
+async function assertNoDialog(page) {
+  await page.waitForTimeout(1200);
+  assert.equal(await dialogTitle(page).count(), 0, 'no rate dialog');
+}
+
+async function assertDialog(page) {
+  await dialogTitle(page).waitFor();
+  for (const name of BUTTONS) assert.ok(await page.getByRole('button', { name }).isVisible(), name);
+}
+
+/**
+ * A phone whose clock starts at FIRST_START, past the launch notice, after its first start;
+ * returns the first start as the app recorded it (a day before the stored date).
+ */
+async function phoneAfterFirstStart() {
+  const { page, context } = await preview.newPhone();
+  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await page.clock.install({ time: FIRST_START });
+  await page.goto(preview.baseUrl);
+  await page.getByRole('button', { name: REMEDY_TITLES[0] }).waitFor();
+  const first = await eventually(async () => {
+    const values = await stored(page);
+    return values.launches === 1 ? values : null;
+  });
+  assert.equal(first.doNotOpenAgain, 'false');
+  return { page, context, firstStart: first.minimumDate - DAY };
+}
+
+test('a day and a second after the first start a page shows the dialog; later postpones it by a day', async () => {
+  const { page, context, firstStart } = await phoneAfterFirstStart();
+  await page.clock.setSystemTime(firstStart + DAY + 1000);
+  await page.goto(`${preview.baseUrl}${KIWI}`);
+  await assertDialog(page);
+  await screenshot(page, 'rate-dialog');
+
+  const pressedAt = await page.evaluate(() => Date.now());
+  await page.getByRole('button', { name: 'MAYBE LATER' }).click();
+  await eventually(async () => (await dialogTitle(page).count()) === 0);
+  const afterLater = await stored(page);
+  assert.ok(
+    afterLater.minimumDate >= pressedAt + DAY && afterLater.minimumDate < pressedAt + DAY + 5000,
+    `minimumDate ${afterLater.minimumDate} is a day after ${pressedAt}`,
+  );
+  assert.equal(afterLater.launches, 2);
+
+  // Within the next day neither a reload nor another page shows it.
+  await page.clock.setSystemTime(afterLater.minimumDate - 60_000);
+  await page.reload();
+  await page.getByRole('heading', { name: 'Kiwi' }).waitFor();
+  await assertNoDialog(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: REMEDY_TITLES[0] }).waitFor();
+  await assertNoDialog(page);
+
+  // After it, the dialog comes back; a tap outside counts as later too.
+  await page.clock.setSystemTime(afterLater.minimumDate + 1000);
+  await page.reload();
+  await assertDialog(page);
+  const tappedAt = await page.evaluate(() => Date.now());
+  await page.mouse.click(10, 10);
+  await eventually(async () => (await dialogTitle(page).count()) === 0);
+  await eventually(async () => (await stored(page)).minimumDate >= tappedAt + DAY);
+  await context.close();
+});
+
+test('"NO THANKS" ends it for good', async () => {
+  const { page, context, firstStart } = await phoneAfterFirstStart();
+  await page.clock.setSystemTime(firstStart + DAY + 1000);
+  await page.reload();
+  await assertDialog(page);
+  await page.getByRole('button', { name: 'NO THANKS' }).click();
+  await eventually(async () => (await stored(page)).doNotOpenAgain === 'true');
+  await eventually(async () => (await dialogTitle(page).count()) === 0);
+
+  await page.clock.setSystemTime(firstStart + 30 * DAY);
+  await page.reload();
+  await page.getByRole('button', { name: REMEDY_TITLES[0] }).waitFor();
+  await assertNoDialog(page);
+  await page.goto(`${preview.baseUrl}${KIWI}`);
+  await page.getByRole('heading', { name: 'Kiwi' }).waitFor();
+  await assertNoDialog(page);
+  await context.close();
+});
+
+test('"RATE" stores the choice and opens the store listing in a new tab', async () => {
+  const { page, context, firstStart } = await phoneAfterFirstStart();
+  // No internet here: the listing gets a stand-in page.
+  await context.route(`${PLAY_LISTING}**`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>listing</title>' }),
+  );
+  await page.clock.setSystemTime(firstStart + DAY + 1000);
+  await page.reload();
+  await assertDialog(page);
+  const [listing] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByRole('button', { name: 'RATE' }).click(),
+  ]);
+  await listing.waitForLoadState();
+  assert.equal(listing.url(), `${PLAY_LISTING}${APP_ID}`);
+  assert.equal((await stored(page)).doNotOpenAgain, 'true');
+  await eventually(async () => (await dialogTitle(page).count()) === 0);
+  await context.close();
+});
+
+test('the dialog waits for the launch notice to close', async () => {
+  const { page, context } = await preview.newPhone();
+  // A due prompt on a device whose notice was never shown (its flag cleared, say).
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('planted')) return;
+    sessionStorage.setItem('planted', '1');
+    localStorage.setItem('rateApp_minimumDate', '0');
+  });
+  await page.goto(preview.baseUrl);
+  await page.getByRole('heading', { name: 'Políticas de UE' }).waitFor();
+  await assertNoDialog(page);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await assertDialog(page);
+  await context.close();
+});
+
+test('during the first day, opening activities shows no dialog', async () => {
+  const { page, context } = await preview.newPhone();
+  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  const start = Date.now();
+  await page.goto(preview.baseUrl);
+  for (const title of REMEDY_TITLES.slice(0, 3)) {
+    await page.getByRole('button', { name: title, exact: true }).click();
+    await page.getByRole('heading', { name: title }).waitFor();
+    await assertNoDialog(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: REMEDY_TITLES[0] }).waitFor();
+  }
+  await page.goto(`${preview.baseUrl}/about`);
+  await page.getByRole('heading', { name: 'About' }).waitFor();
+  await assertNoDialog(page);
+  const values = await stored(page);
+  assert.ok(values.minimumDate >= start + DAY && values.minimumDate < Date.now() + DAY);
+  assert.equal(values.doNotOpenAgain, 'false');
+  await context.close();
+});

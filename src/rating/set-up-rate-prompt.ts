@@ -1,4 +1,5 @@
 import { type RatingConfig } from '@/definition/types';
+import { afterNextFrame } from '@/platform/after-next-frame';
 import { clock } from '@/platform/clock';
 import { developerLog } from '@/platform/developer-log';
 import { errorReporter } from '@/platform/error-reporter';
@@ -13,10 +14,6 @@ import { type RatingNote } from './rating-state';
 
 /** Topic of the prompt's journal; the /_dev page reads it under the same name. */
 export const RATING_JOURNAL_TOPIC = 'rateApp';
-
-function afterNextFrame(callback: () => void): void {
-  requestAnimationFrame(() => setTimeout(callback, 0));
-}
 
 function noteLine(note: RatingNote): string {
   const values = note.values ? ` ${JSON.stringify(note.values)}` : '';

@@ -166,5 +166,29 @@ test('during the first day, opening activities shows no dialog', async () => {
   const values = await stored(page);
   assert.ok(values.minimumDate >= start + DAY && values.minimumDate < Date.now() + DAY);
   assert.equal(values.doNotOpenAgain, 'false');
+  // Opening About by its address started the app a second time.
+  assert.equal(values.launches, 2);
+
+  // /_dev, in the same browser, shows the stored values and the events.
+  await page.goto(`${preview.baseUrl}/_dev`);
+  const section = page.locator('section#rate-prompt');
+  assert.deepEqual(
+    await section
+      .locator('#rate-prompt-values tr')
+      .evaluateAll((rows) =>
+        rows.map((row) => [...row.cells].slice(0, 2).map((cell) => cell.textContent)),
+      ),
+    [
+      ['rateApp_minimumDate', String(values.minimumDate)],
+      ['rateApp_launches', '2'],
+      ['rateApp_doNotOpenAgain', 'false'],
+    ],
+  );
+  assert.deepEqual(
+    await section.locator('#rate-prompt-events tr td:nth-child(2)').allTextContents(),
+    ['saved', 'started', 'saved', 'started'],
+  );
+  await section.scrollIntoViewIfNeeded();
+  await screenshot(page, 'rate-prompt-dev-page');
   await context.close();
 });

@@ -9,6 +9,7 @@ import { createConsentStandin } from './consent-standin.mjs';
 import { createDevLog, createDevLogTool } from './dev-log.mjs';
 import { renderDevPage } from './dev-page.mjs';
 import { createErrorIngest } from './error-ingest.mjs';
+import { createRatePromptSection } from './rate-prompt-section.mjs';
 import { RequestError } from './http-kit.js';
 import { createStaticSite } from './static.mjs';
 
@@ -85,6 +86,7 @@ export async function createPreviewServer({ root = DEFAULT_ROOT, settings, files
     createConsentStandin({ log }),
     await loadStatsStandin({ appKey, appUuid, log }),
     createErrorIngest({ log }),
+    createRatePromptSection(),
     createDevLogTool({ log }),
     createStaticSite({ root, files }),
   ].filter(Boolean);

@@ -128,7 +128,10 @@ test('/_dev sets the geography with its form and lists the consent events', asyn
   await page.getByRole('button', { name: 'Set' }).click();
   await page.waitForURL(`${preview.baseUrl}/_dev`);
   assert.equal(await page.getByLabel("Geography of the app's next start").inputValue(), 'eea');
-  assert.match(await page.locator('table').innerText(), /consent[\s\S]*geography-set/);
+  assert.match(
+    await page.locator('section#received table').innerText(),
+    /consent[\s\S]*geography-set/,
+  );
   const state = await (await fetch(`${preview.baseUrl}/_dev/consent`)).json();
   assert.deepEqual(state, { geography: 'eea' });
 

@@ -88,50 +88,36 @@ function motif(c, { x, y, scale, mono = false }) {
   c.add('</g>');
 }
 
-function backdrop(c) {
-  c.add(`<rect width="${c.width}" height="${c.height}" fill="${BACKGROUND}"/>`);
+/**
+ * A square picture `size` px wide: the ground (none, square or with rounded corners) and the
+ * motif, whose circle has a radius of `share` times the size (none when 0).
+ */
+function picture(size, { ground = 'none', share = 0, mono = false }) {
+  const c = new Canvas(size, size);
+  const radius = ground === 'rounded' ? ` rx="${f(size * 0.2)}"` : '';
+  if (ground !== 'none') {
+    c.add(`<rect width="${size}" height="${size}"${radius} fill="${BACKGROUND}"/>`);
+  }
+  if (share > 0) {
+    motif(c, { x: size / 2, y: size / 2, scale: (size * share) / MOTIF_RADIUS, mono });
+  }
+  return c.toString();
 }
 
 /** The store and launcher icon: square, opaque (iOS refuses transparency), full bleed. */
-export function icon(size = 1024) {
-  const c = new Canvas(size, size);
-  backdrop(c);
-  motif(c, { x: size / 2, y: size / 2, scale: (size * 0.4) / MOTIF_RADIUS });
-  return c.toString();
-}
+export const icon = (size = 1024) => picture(size, { ground: 'square', share: 0.4 });
 
 /** Android's adaptive icon, front layer: the motif inside the safe circle, transparent around. */
-export function adaptiveForeground(size = 432) {
-  const c = new Canvas(size, size);
-  motif(c, { x: size / 2, y: size / 2, scale: (size * 0.3) / MOTIF_RADIUS });
-  return c.toString();
-}
+export const adaptiveForeground = (size = 432) => picture(size, { share: 0.3 });
 
 /** Android's adaptive icon, back layer; the launcher may move it under the foreground. */
-export function adaptiveBackground(size = 432) {
-  const c = new Canvas(size, size);
-  backdrop(c);
-  return c.toString();
-}
+export const adaptiveBackground = (size = 432) => picture(size, { ground: 'square' });
 
 /** Android 13 themed icon: the launcher tints this silhouette with the wallpaper's colours. */
-export function adaptiveMonochrome(size = 432) {
-  const c = new Canvas(size, size);
-  motif(c, { x: size / 2, y: size / 2, scale: (size * 0.3) / MOTIF_RADIUS, mono: true });
-  return c.toString();
-}
+export const adaptiveMonochrome = (size = 432) => picture(size, { share: 0.3, mono: true });
 
-/** The splash picture: the motif alone, on the splash's own background colour. */
-export function splashIcon(size = 720) {
-  const c = new Canvas(size, size);
-  motif(c, { x: size / 2, y: size / 2, scale: (size * 0.5) / MOTIF_RADIUS });
-  return c.toString();
-}
+/** The splash picture: the motif alone; the splash screen paints the green behind it. */
+export const splashIcon = (size = 720) => picture(size, { share: 0.5 });
 
-/** The browser tab's icon, drawn bigger in its square since it is shown at 16 to 48 px. */
-export function favicon(size = 48) {
-  const c = new Canvas(size, size);
-  c.add(`<rect width="${size}" height="${size}" rx="${f(size * 0.2)}" fill="${BACKGROUND}"/>`);
-  motif(c, { x: size / 2, y: size / 2, scale: (size * 0.48) / MOTIF_RADIUS });
-  return c.toString();
-}
+/** The browser tab's icon, the motif bigger in its square since it is shown at 16 to 48 px. */
+export const favicon = (size = 48) => picture(size, { ground: 'rounded', share: 0.48 });

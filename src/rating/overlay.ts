@@ -3,28 +3,28 @@
  * interstitial. Declared here so the prompt needs nothing from the parts that own them.
  */
 export interface Overlay {
-  isShowing(): boolean;
-  /** Calls the listener whenever the answer of `isShowing` may have changed; returns the unsubscribe. */
-  subscribe(listener: () => void): () => void;
+  readonly isShowing: boolean;
+  /** Calls the listener whenever `isShowing` changes; returns the unsubscribe. */
+  subscribe(listener: (showing: boolean) => void): () => void;
 }
 
 /** An overlay whose owner sets it by hand. */
 export class OverlayFlag implements Overlay {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Set<(showing: boolean) => void>();
 
   constructor(private showing: boolean) {}
 
-  isShowing(): boolean {
+  get isShowing(): boolean {
     return this.showing;
   }
 
   set(showing: boolean): void {
     if (showing === this.showing) return;
     this.showing = showing;
-    this.listeners.forEach((listener) => listener());
+    this.listeners.forEach((listener) => listener(showing));
   }
 
-  subscribe(listener: () => void): () => void {
+  subscribe(listener: (showing: boolean) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }

@@ -141,6 +141,21 @@ describe('when it is due', () => {
     await settle();
     expect(app.visible()).toBe(true);
   });
+
+  it('drops a request when an overlay came up while the platform was asked about its dialog', async () => {
+    const app = await startApp(storeWith(WAITING_UNTIL_DUE), {
+      at: DUE + 1,
+      storeReview: { platform: 'ios' },
+    });
+    app.frame();
+    app.overlay.set(true);
+    await settle();
+    expect(app.visible()).toBe(false);
+    app.overlay.set(false);
+    app.nextFrame();
+    await settle();
+    expect(app.visible()).toBe(true);
+  });
 });
 
 describe('the dialog buttons', () => {

@@ -212,7 +212,7 @@ export class RatePrompt {
   }
 
   private covered(): boolean {
-    return this.ports?.overlays.some((overlay) => overlay.isShowing()) ?? false;
+    return this.ports?.overlays.some((overlay) => overlay.isShowing) ?? false;
   }
 
   private overlayChanged(): void {

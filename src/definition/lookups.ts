@@ -46,21 +46,27 @@ export function effectiveTheme(definition: AppDefinition, activity: Activity): T
   return activity.theme ?? definition.theme;
 }
 
+// Resolved tiles by dashboard record, beside the definition rather than on it: the definition
+// stays as it was built, and a record that goes away takes its tiles with it.
+const resolvedTiles = new WeakMap<DashboardActivity, readonly DashboardTile[]>();
+
 /**
- * The dashboard's tiles in button order, resolved once per run and kept on the record. A button
- * without an entry or without a tile for this dashboard is skipped; the builder never makes one.
+ * The dashboard's tiles in button order, resolved once per run for each dashboard record. A
+ * button without an entry or without a tile for this dashboard is skipped; the builder never
+ * makes one.
  */
 export function resolveDashboardTiles(
   definition: AppDefinition,
   dashboard: DashboardActivity,
 ): readonly DashboardTile[] {
-  if (dashboard.tileCache) return dashboard.tileCache;
+  const resolved = resolvedTiles.get(dashboard);
+  if (resolved) return resolved;
   const tiles: DashboardTile[] = [];
   for (const button of dashboard.buttons) {
     const entry = entryForRoute(definition, button.targetRoute);
     const tile = entry && tileFor(entry, dashboard.route);
     if (tile) tiles.push(tile);
   }
-  dashboard.tileCache = tiles;
+  resolvedTiles.set(dashboard, tiles);
   return tiles;
 }

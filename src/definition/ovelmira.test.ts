@@ -151,8 +151,16 @@ describe('look-ups', () => {
     const tiles = resolveDashboardTiles(fresh, board);
     expect(tiles.map((t) => t.title)).toEqual(CUSTOM_PAGES.map(([title]) => title));
     expect(resolveDashboardTiles(fresh, board)).toBe(tiles);
-    const empty = { ...board, buttons: [], tileCache: null };
+    const empty = { ...board, buttons: [] };
     expect(resolveDashboardTiles(fresh, empty)).toEqual([]);
+  });
+
+  it('leaves the dashboard record as it was built, so a frozen one resolves too', () => {
+    const fresh = createAppDefinition(DEVELOPMENT_SETTINGS);
+    const board = Object.freeze(fresh.activityEntries[25]!.activity as DashboardActivity);
+    const before = { ...board };
+    expect(resolveDashboardTiles(fresh, board)).toHaveLength(CUSTOM_PAGES.length);
+    expect(board).toEqual(before);
   });
 });
 

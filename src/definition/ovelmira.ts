@@ -244,7 +244,6 @@ export function createAppDefinition(settings: BuildSettings): AppDefinition {
       dashboardRoute: DASHBOARD_ROUTE,
     })),
     columns: 3,
-    tileCache: null,
   };
 
   const about: AboutActivity = {

@@ -56,7 +56,6 @@ export function dashboard(overrides: Partial<DashboardActivity> = {}): Dashboard
     header: { items: [] },
     buttons: [],
     columns: 3,
-    tileCache: null,
     ...overrides,
   };
 }

@@ -58,11 +58,6 @@ export interface DashboardActivity extends ActivityBase {
   readonly header: DashboardHeader;
   readonly buttons: readonly DashboardButton[];
   readonly columns: number;
-  /**
-   * Tiles resolved from `buttons` on first use and kept for the run: the one field of the
-   * definition written after it is built.
-   */
-  tileCache: readonly DashboardTile[] | null;
 }
 
 export interface AboutActivity extends ActivityBase {

@@ -47,8 +47,6 @@ export function matchWeight(wanted: FontWeight, available: readonly FontWeight[]
   return picked;
 }
 
-const usedFaces = new Set<string>();
-
 /**
  * Binds a text style to a family of the catalogue; weight and italic select the face. Names are
  * compared exactly, so "lato" is not "Lato".
@@ -64,11 +62,31 @@ export function fontFamilyLookup(
     throw new Error(`No font family by name '${family}' was found.`);
   }
   const face = faceName(family, matchWeight(style.fontWeight, weights), style.italic);
-  usedFaces.add(face);
   return { ...style, fontFamily: family, fontFace: face };
 }
 
-/** Every face bound so far: the set the app loads before it draws its first frame. */
-export function facesInUse(): readonly string[] {
-  return [...usedFaces];
+/**
+ * Every face a definition (or any record holding bound text styles) draws in, each once, in
+ * the order first met: the set the app loads before it draws its first frame. Records shared
+ * by reference are read once.
+ */
+export function facesInUse(root: unknown): readonly string[] {
+  const faces = new Set<string>();
+  const seen = new Set<object>();
+  const visit = (value: unknown): void => {
+    if (typeof value !== 'object' || value === null || seen.has(value)) return;
+    seen.add(value);
+    if (value instanceof Map) {
+      value.forEach(visit);
+      return;
+    }
+    if (isBound(value)) faces.add(value.fontFace);
+    Object.values(value).forEach(visit);
+  };
+  visit(root);
+  return [...faces];
+}
+
+function isBound(value: object): value is BoundTextStyle {
+  return typeof (value as Partial<BoundTextStyle>).fontFace === 'string';
 }

@@ -2,7 +2,7 @@ import { DEVELOPMENT_SETTINGS } from '@/definition/settings';
 import { createAppDefinition, DRAWER_SCHEME } from '@/definition/ovelmira';
 
 import { estimateBrightness, withOpacity } from './color';
-import { fontFamilyLookup, matchWeight } from './fonts';
+import { facesInUse, fontFamilyLookup, matchWeight } from './fonts';
 import {
   buildDrawerPanelTheme,
   deriveActivityTheme,
@@ -147,5 +147,27 @@ describe('fontFamilyLookup', () => {
     [800, [100, 300, 400, 700], 700],
   ] as const)('weight %s among %j matches %s', (wanted, available, expected) => {
     expect(matchWeight(wanted, available)).toBe(expected);
+  });
+});
+
+describe('facesInUse', () => {
+  it('lists the faces a definition draws in, whatever else was bound before or since', () => {
+    const faces = facesInUse(definition);
+    fontFamilyLookup('Roboto', { fontSize: 10, fontWeight: 900, color: 0, italic: true });
+    expect(facesInUse(definition)).toEqual(faces);
+    // The app's type scale, its app bar and tile titles, and the drawer's Lato headline.
+    expect([...faces].sort()).toEqual(['Lato_700Bold', 'Roboto_300Light']);
+  });
+
+  it('finds faces in maps and nested records, each once', () => {
+    const bound = fontFamilyLookup('Lato', {
+      fontSize: 9,
+      fontWeight: 100,
+      color: 0,
+      italic: false,
+    });
+    const record = { tiles: new Map([['/x', { titleStyle: bound }]]), again: [bound, { bound }] };
+    expect(facesInUse(record)).toEqual(['Lato_100Thin']);
+    expect(facesInUse({})).toEqual([]);
   });
 });

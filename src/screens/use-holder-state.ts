@@ -6,8 +6,8 @@ interface Holder<S> {
 }
 
 interface Closable {
-  readonly isClosed: boolean;
   close(): void;
+  reopen(): void;
 }
 
 /** The holder's latest state; the caller rebuilds on every change. */
@@ -20,11 +20,14 @@ export function useHolderState<S>(holder: Holder<S>): S {
 
 /**
  * A state holder created with the view and closed when the view goes away, so no event reaches
- * it afterwards. (The app does not render in strict mode, whose rehearsed unmount would close
- * it for good.)
+ * it afterwards. A view that comes back (strict mode rehearses an unmount and a remount) opens
+ * its holder again, with the state it had.
  */
 export function useOwnedHolder<H extends Closable>(create: () => H): H {
   const [holder] = useState(create);
-  useEffect(() => () => holder.close(), [holder]);
+  useEffect(() => {
+    holder.reopen();
+    return () => holder.close();
+  }, [holder]);
   return holder;
 }

@@ -59,6 +59,11 @@ export abstract class StateHolder<E, S> {
     this.listeners.clear();
   }
 
+  /** Takes events again after `close`, for a view that came back; its state is kept. */
+  reopen(): void {
+    this.closed = false;
+  }
+
   protected abstract handle(event: E): void;
 
   /** Identity by default; holders whose states have a value meaning override it. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { I18nManager, StyleSheet } from 'react-native';
 
 import { AdRegistry } from '@/ads/ad-registry';
 import { type Activity } from '@/definition/types';
@@ -23,6 +23,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 async function show(
@@ -221,6 +222,16 @@ describe('search', () => {
     await settle();
     expect(screen.getByText('Body of Jengibre')).toBeTruthy();
   });
+
+  it.each([false, true])(
+    'types from the start of the writing direction (right to left %s)',
+    async (isRTL) => {
+      const constants = I18nManager.getConstants();
+      jest.spyOn(I18nManager, 'getConstants').mockReturnValue({ ...constants, isRTL });
+      const field = await openSearchOn(plain, [plain.route]);
+      expect(StyleSheet.flatten(field.props.style).textAlign).toBe('auto');
+    },
+  );
 
   it('closes from its controls: the search control keeps nothing behind either', async () => {
     const field = await openSearchOn(plain, [plain.route]);

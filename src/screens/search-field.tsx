@@ -60,7 +60,11 @@ export function SearchField({ controller, onQuery }: SearchFieldProps) {
       textColor={toCssColor(scheme.onBackground)}
       autoCapitalize="none"
       autoCorrect={false}
-      textAlign="left"
+      // Natural alignment: the text starts where the writing direction starts, in a
+      // right-to-left layout too. Paper's own default is a fixed 'left' or 'right', which React
+      // Native flips once more in such a layout (TextAttributeProps.getTextAlignment on Android,
+      // RCTTextAttributes.effectiveParagraphStyle on iOS); 'auto' is left to the platform.
+      contentStyle={styles.input}
       accessibilityLabel="Search"
       style={[styles.field, { backgroundColor: toCssColor(scheme.background) }]}
       outlineStyle={styles.outline}
@@ -103,5 +107,6 @@ export function SearchField({ controller, onQuery }: SearchFieldProps) {
 
 const styles = StyleSheet.create({
   field: { flex: 1 },
+  input: { textAlign: 'auto' },
   outline: { borderRadius: 4, borderWidth: 0 },
 });

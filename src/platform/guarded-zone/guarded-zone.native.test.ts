@@ -11,12 +11,27 @@ describe('the native guarded zone', () => {
     const previous = jest.fn();
     ErrorUtils.setGlobalHandler(previous);
     const caught: unknown[] = [];
-    installGuardedZone((error) => caught.push(error));
+    installGuardedZone((error) => caught.push(error), { passOnToPrevious: false });
     const error = new Error('render failed');
     ErrorUtils.getGlobalHandler()(error, true);
     expect(caught).toEqual([error]);
     expect(previous).not.toHaveBeenCalled();
   });
+
+  it.each([true, false])(
+    'in a development build also passes each error on to the red box (fatal %s)',
+    (isFatal) => {
+      expect(__DEV__).toBe(true);
+      const previous = jest.fn();
+      ErrorUtils.setGlobalHandler(previous);
+      const caught: unknown[] = [];
+      installGuardedZone((error) => caught.push(error));
+      const error = new Error('render failed');
+      ErrorUtils.getGlobalHandler()(error, isFatal);
+      expect(caught).toEqual([error]);
+      expect(previous).toHaveBeenCalledWith(error, isFatal);
+    },
+  );
 
   it('hands Hermes’s unhandled rejections to the handler', () => {
     let onUnhandled: ((id: number, error: unknown) => void) | undefined;

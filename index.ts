@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { startAds } from '@/ads/start-ads';
 import { Bootstrap, preloadFonts } from '@/app/bootstrap';
+import { installPreviewFaults } from '@/app/preview-faults';
 import { runProgram } from '@/app/program';
 import { rootSlot } from '@/app/root-slot';
 import { createAppDefinition } from '@/definition/ovelmira';
@@ -20,7 +21,7 @@ runProgram({
   initUiBinding: () => registerRootComponent(Bootstrap),
   buildDefinition: () => {
     const definition = createAppDefinition(settings);
-    preloadFonts();
+    preloadFonts(definition);
     return definition;
   },
   installGuardedZone,
@@ -29,3 +30,5 @@ runProgram({
   attachRoot: (definition) => rootSlot.attach(definition),
   analytics,
 });
+
+installPreviewFaults();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { type AppDefinition } from '@/definition/types';
 import { facesInUse } from '@/look/fonts';
@@ -7,7 +7,9 @@ import { loadFonts } from '@/platform/fonts';
 import { PAPER_FACES } from '@/platform/ui-theme';
 
 import { AppRoot } from './app-root';
-import { rootSlot } from './root-slot';
+import { ErrorBoundary } from './error-boundary';
+import { AppErrorScreen } from './error-screen';
+import { type RootSlot, rootSlot } from './root-slot';
 
 let fontsReady: Promise<void> | null = null;
 
@@ -15,8 +17,8 @@ let fontsReady: Promise<void> | null = null;
  * Starts loading the faces the definition bound, while the ads start-up runs. The first frame
  * waits for them, so no text is drawn in a fallback face and nothing jumps when they arrive.
  */
-export function preloadFonts(): void {
-  fontsReady = loadFonts([...new Set([...facesInUse(), ...PAPER_FACES])]).catch(
+export function preloadFonts(definition: AppDefinition): void {
+  fontsReady = loadFonts([...new Set([...facesInUse(definition), ...PAPER_FACES])]).catch(
     (error: unknown) => {
       // Drawing in a fallback face beats not drawing at all.
       errorReporter.report(error);
@@ -24,12 +26,18 @@ export function preloadFonts(): void {
   );
 }
 
-/** The view registered with the platform at start; it shows the root once it is attached. */
-export function Bootstrap() {
-  const [definition, setDefinition] = useState<AppDefinition | null>(rootSlot.definition);
+/**
+ * The view registered with the platform at start; it shows the root once it is attached. The
+ * slot is read as a store, so an attach that lands between the first render and the
+ * subscription is not lost. Development builds render in strict mode.
+ */
+export function Bootstrap({ slot = rootSlot }: { slot?: RootSlot }) {
+  const definition = useSyncExternalStore(
+    (onChange) => slot.subscribe(onChange),
+    () => slot.definition,
+  );
   const [fontsLoaded, setFontsLoaded] = useState(false);
 
-  useEffect(() => rootSlot.subscribe(setDefinition), []);
   useEffect(() => {
     let live = true;
     void (fontsReady ?? Promise.resolve()).then(() => live && setFontsLoaded(true));
@@ -39,5 +47,13 @@ export function Bootstrap() {
   }, []);
 
   if (!definition || !fontsLoaded) return null;
-  return <AppRoot definition={definition} />;
+  const root = (
+    <ErrorBoundary
+      onError={(error) => errorReporter.report(error)}
+      fallback={<AppErrorScreen theme={definition.theme} />}
+    >
+      <AppRoot definition={definition} />
+    </ErrorBoundary>
+  );
+  return __DEV__ ? <StrictMode>{root}</StrictMode> : root;
 }

@@ -83,13 +83,13 @@ describe('runProgram', () => {
     expect(s.calls.some((c) => c.startsWith('flurry'))).toBe(false);
   });
 
-  it('reports a failing ads start-up and attaches no root', async () => {
+  it('reports a failing ads start-up, then attaches the root all the same', async () => {
     const s = setup();
     runProgram(s.ports);
     s.ads.reject(new Error('no device info'));
     await flush();
-    expect(s.calls).not.toContain('attach');
     expect(s.reported).toEqual([new Error('no device info')]);
+    expect(s.calls.slice(-2)).toEqual(['attach', 'flurry 123']);
   });
 
   it('reports a failing analytics call through the zone and keeps going', async () => {

@@ -20,7 +20,7 @@ export interface ProgramPorts {
 /**
  * Program entry. The definition is built before the guarded zone (so the ads SDK starts on every
  * device); everything after runs inside it. Returns once the zone is set up; the root is attached
- * later, when the ads start-up has completed.
+ * later, when the ads start-up has completed or failed.
  */
 export function runProgram(ports: ProgramPorts): void {
   ports.silenceDebugMessages();
@@ -39,6 +39,10 @@ export function runProgram(ports: ProgramPorts): void {
       () => {
         ports
           .startAds(definition)
+          // An app without ads beats an app that never opens: the failure is reported and the
+          // root attached all the same, with whatever the start-up got to (the statistics
+          // client keeps pinging once it was made).
+          .catch(report)
           .then(() => {
             ports.attachRoot(definition);
             const userId = definition.analyticsUserId;

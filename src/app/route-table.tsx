@@ -3,9 +3,14 @@ import { type ComponentType } from 'react';
 import { entryForRoute, pageActivity } from '@/definition/lookups';
 import { type Activity, type ActivityKind, type AppDefinition } from '@/definition/types';
 import { useDefinition } from '@/definition/use-definition';
+import { errorReporter } from '@/platform/error-reporter';
 import { AboutScreen } from '@/screens/about-screen';
 import { DashboardFrame } from '@/screens/dashboard-frame';
 import { CustomPageScreen } from '@/web/custom-page-screen';
+
+import { ErrorBoundary } from './error-boundary';
+import { PageErrorScreen } from './error-screen';
+import { isBrokenOnPurpose } from './preview-faults';
 
 type PageBuilder<K extends ActivityKind> = ComponentType<{
   activity: Extract<Activity, { kind: K }>;
@@ -18,9 +23,26 @@ const PAGE_BUILDERS: { [K in ActivityKind]: PageBuilder<K> } = {
   about: AboutScreen,
 };
 
-/** One route's page: the entry for the route, built by its kind's builder. */
+/**
+ * One route's page: the entry for the route, built by its kind's builder. A page that fails to
+ * render is reported and replaced by the error screen; the pages below it stay as they were.
+ */
 export function RoutePage({ route }: { route: { name: string } }) {
   const definition = useDefinition();
+  return (
+    <ErrorBoundary
+      onError={(error) => errorReporter.report(error)}
+      fallback={<PageErrorScreen theme={definition.theme} />}
+    >
+      <RouteBuilder route={route} />
+    </ErrorBoundary>
+  );
+}
+
+function RouteBuilder({ route }: { route: { name: string } }) {
+  const definition = useDefinition();
+  if (isBrokenOnPurpose(route.name))
+    throw new Error(`The page ${route.name} was broken on purpose`);
   const entry = entryForRoute(definition, route.name);
   if (!entry) throw new Error(`No page for route ${route.name}`);
   const activity = pageActivity(definition, entry);

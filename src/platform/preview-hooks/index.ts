@@ -4,6 +4,8 @@ import { isPreviewBuild } from '@/platform/build-settings';
 export interface PreviewHooks {
   /** Sends one signed event report, as an interstitial impression would. */
   reportEvent(network: string, event: string): Promise<void>;
+  /** Makes every later build of the route's page fail to render. */
+  breakPage?(route: string): void;
 }
 
 interface PreviewGlobal {
@@ -14,8 +16,11 @@ interface PreviewGlobal {
  * Publishes the hooks on `globalThis.__ovelmiraPreview` in the preview build only, keeping
  * whatever other subsystems put there. A store build never exposes them.
  */
-export function installPreviewHooks(hooks: PreviewHooks, enabled: boolean = isPreviewBuild): void {
+export function installPreviewHooks(
+  hooks: PreviewHooks | Pick<PreviewHooks, 'breakPage'>,
+  enabled: boolean = isPreviewBuild,
+): void {
   if (!enabled) return;
   const holder = globalThis as PreviewGlobal;
-  holder.__ovelmiraPreview = { ...holder.__ovelmiraPreview, reportEvent: hooks.reportEvent };
+  holder.__ovelmiraPreview = { ...holder.__ovelmiraPreview, ...hooks };
 }

@@ -1,0 +1,57 @@
+// Journeys of what a person sees when something fails: a page that cannot be drawn leaves a
+// message and a way back rather than a blank app.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { eventually, screenshot, startPreview } from './support.mjs';
+
+const KIWI = '/custompage_1626835410_0617596146';
+
+let preview;
+before(async () => {
+  preview = await startPreview();
+});
+after(async () => {
+  await preview?.stop();
+});
+
+async function openDashboard() {
+  const { page, context } = await preview.newPhone();
+  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await page.goto(preview.baseUrl + '/');
+  await page.getByRole('button', { name: 'Kiwi', exact: true }).waitFor();
+  return { page, context };
+}
+
+const errorReports = async () => (await preview.devLog()).filter((entry) => entry.kind === 'error');
+
+test('a page that fails to draw shows a message and a way back, and is reported once', async () => {
+  const { page, context } = await openDashboard();
+  await preview.clearLog();
+  await page.waitForFunction(() => typeof globalThis.__ovelmiraPreview?.breakPage === 'function');
+  await page.evaluate((route) => globalThis.__ovelmiraPreview.breakPage(route), KIWI);
+
+  await page.getByRole('button', { name: 'Kiwi', exact: true }).click();
+  const message = page.getByText('This page could not be shown.');
+  await message.waitFor();
+  assert.equal(await page.getByRole('heading', { name: 'Something went wrong' }).count(), 1);
+  // Drawn in the app's colours, not on a blank white page.
+  const background = await page
+    .locator('[data-testid="page-error"]')
+    .evaluate((node) => getComputedStyle(node).backgroundColor);
+  assert.equal(background, 'rgb(35, 56, 48)');
+  await screenshot(page, 'page-broken');
+
+  const [report] = await eventually(async () => {
+    const errors = await errorReports();
+    return errors.length > 0 ? errors : null;
+  });
+  assert.match(report.message, /was broken on purpose/);
+  await page.waitForTimeout(500);
+  assert.equal((await errorReports()).length, 1);
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await eventually(async () => !(await message.isVisible()));
+  await page.getByRole('button', { name: 'Kiwi', exact: true }).waitFor({ state: 'visible' });
+  await context.close();
+});

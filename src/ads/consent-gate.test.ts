@@ -25,7 +25,11 @@ describe('ConsentGate', () => {
     await gate.gather();
     await settle();
     expect(requests()).toBe(1);
-    expect(gate.snapshot).toEqual({ adsAllowed: true, privacyOptionsRequired: false });
+    expect(gate.snapshot).toEqual({
+      adsAllowed: true,
+      privacyOptionsRequired: false,
+      formShowing: false,
+    });
     expect(consent.formsShown).toBe(0);
   });
 
@@ -37,11 +41,17 @@ describe('ConsentGate', () => {
       await settle();
       // The notice is still on screen: no form over it, and no ad.
       expect(consent.formShowing).toBe(false);
-      expect(gate.snapshot).toEqual({ adsAllowed: false, privacyOptionsRequired: true });
+      expect(gate.snapshot).toEqual({
+        adsAllowed: false,
+        privacyOptionsRequired: true,
+        formShowing: false,
+      });
 
       gate.launchNoticeSettled();
       await settle();
       expect(consent.formShowing).toBe(true);
+      // An overlay for the rate prompt while it is up.
+      expect(gate.isShowing()).toBe(true);
       expect(requests()).toBe(0);
 
       consent.answerForm(answer);
@@ -49,6 +59,7 @@ describe('ConsentGate', () => {
       await settle();
       expect(requests()).toBe(1);
       expect(gate.snapshot.adsAllowed).toBe(true);
+      expect(gate.isShowing()).toBe(false);
     },
   );
 
@@ -107,6 +118,10 @@ describe('ConsentGate', () => {
     inside.consent.answerForm('consent');
     await reopened;
     expect(inside.consent.stored.answer).toBe('consent');
-    expect(inside.gate.snapshot).toEqual({ adsAllowed: true, privacyOptionsRequired: true });
+    expect(inside.gate.snapshot).toEqual({
+      adsAllowed: true,
+      privacyOptionsRequired: true,
+      formShowing: false,
+    });
   });
 });

@@ -6,6 +6,8 @@ export interface ConsentState {
   readonly adsAllowed: boolean;
   /** The About page offers the privacy options. */
   readonly privacyOptionsRequired: boolean;
+  /** Google's form is on screen, over everything the app draws. */
+  readonly formShowing: boolean;
 }
 
 export interface ConsentGatePorts {
@@ -15,7 +17,11 @@ export interface ConsentGatePorts {
   readonly report: (error: unknown) => void;
 }
 
-const CLOSED: ConsentState = { adsAllowed: false, privacyOptionsRequired: false };
+const CLOSED: ConsentState = {
+  adsAllowed: false,
+  privacyOptionsRequired: false,
+  formShowing: false,
+};
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -62,6 +68,11 @@ export class ConsentGate {
     return () => this.listeners.delete(listener);
   }
 
+  /** The form counts as an overlay: the rate prompt waits while it is on screen. */
+  isShowing(): boolean {
+    return this.state.formShowing;
+  }
+
   /** Resolves once ads may be requested; never, when this run gets no consent. */
   whenAdsAllowed(): Promise<void> {
     return this.opened;
@@ -86,7 +97,7 @@ export class ConsentGate {
 
   /** Shows the form again from the About page; the caller reports a failure. */
   async showPrivacyOptions(): Promise<void> {
-    this.apply(await this.ports.consent.showPrivacyOptionsForm());
+    this.apply(await this.withForm(() => this.ports.consent.showPrivacyOptionsForm()));
   }
 
   private async gatherSteps(): Promise<void> {
@@ -103,7 +114,7 @@ export class ConsentGate {
     if (!info.formRequired) return;
     await this.noticeOutOfTheWay;
     try {
-      this.apply(await this.ports.consent.showFormIfRequired());
+      this.apply(await this.withForm(() => this.ports.consent.showFormIfRequired()));
     } catch (error) {
       // Typically no consent message is published for the app; the user was asked nothing.
       this.ports.report(error);
@@ -111,18 +122,27 @@ export class ConsentGate {
     }
   }
 
+  private async withForm(show: () => Promise<ConsentInfo>): Promise<ConsentInfo> {
+    this.update({ ...this.state, formShowing: true });
+    try {
+      return await show();
+    } finally {
+      this.update({ ...this.state, formShowing: false });
+    }
+  }
+
   private apply(info: ConsentInfo): void {
-    const next: ConsentState = {
+    this.update({
+      ...this.state,
       adsAllowed: this.state.adsAllowed || info.canRequestAds,
       privacyOptionsRequired: info.privacyOptionsRequired,
-    };
+    });
+  }
+
+  private update(next: ConsentState): void {
     if (next.adsAllowed) this.openGate();
-    if (
-      next.adsAllowed === this.state.adsAllowed &&
-      next.privacyOptionsRequired === this.state.privacyOptionsRequired
-    ) {
-      return;
-    }
+    const keys = Object.keys(next) as (keyof ConsentState)[];
+    if (keys.every((key) => next[key] === this.state[key])) return;
     this.state = next;
     for (const listener of [...this.listeners]) listener();
   }

@@ -39,7 +39,12 @@ export function AppRoot({ definition }: { definition: AppDefinition }) {
   const [noticeOverlay] = useState(() => new OverlayFlag(true));
 
   useEffect(() => {
-    setUpRatePrompt(definition.rating, [noticeOverlay]);
+    // Google's consent form, when it is up, is one more thing the prompt must not cover.
+    const consentForm = ConsentGate.instance;
+    setUpRatePrompt(
+      definition.rating,
+      consentForm ? [noticeOverlay, consentForm] : [noticeOverlay],
+    );
     runLaunchNoticeCheck({
       preferences,
       debug: debugMessage,

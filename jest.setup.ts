@@ -24,3 +24,6 @@ jest.mock('@/platform/consent', () => {
   const { FakeConsent } = require('@/platform/consent/fake');
   return { consent: new FakeConsent() };
 });
+
+// The ads SDK's JavaScript reaches its native modules at import; a recording double stands in.
+jest.mock('react-native-google-mobile-ads', () => require('./src/platform/ads-sdk/library-double'));

@@ -1,5 +1,7 @@
 import { type AppDefinition } from '@/definition/types';
+import { FakeAdsSdk } from '@/platform/ads-sdk/fake';
 import { FakeClock } from '@/platform/clock/fake';
+import { FakeDeviceInfo } from '@/platform/device-info/fake';
 import { FakeHttp } from '@/platform/http/fake';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { FakeLog } from '@/platform/log/fake';
@@ -8,52 +10,154 @@ import { FakeTimers } from '@/platform/timers/fake';
 import { StatsClient } from '@/stats/stats-client';
 import { CONFIG } from '@/stats/test-support';
 
+import { AdPersonalization } from './ad-personalization';
+import { AdRegistry } from './ad-registry';
+import { resetAdsSdkStartForTests } from './ads-sdk-start';
+import { BannerAdManager } from './banner-ad-manager';
+import { InterstitialAdManager } from './interstitial-ad-manager';
 import { startAds } from './start-ads';
+import { adActivity } from './test-support';
 
-// startAds reads only the statistics settings of the definition so far.
-const definition = { stats: CONFIG } as unknown as AppDefinition;
+const INTERSTITIAL = 'ca-app-pub-3940256099942544/1033173712';
+const BANNER = 'ca-app-pub-3940256099942544/6300978111';
 
-afterEach(() => StatsClient.resetInstance());
+// startAds reads only the statistics settings and the ad fields of the definition.
+function definitionWith(units: { interstitial?: string[]; banner?: string[] } = {}) {
+  return {
+    stats: CONFIG,
+    interstitialAdUnits: (units.interstitial ?? [INTERSTITIAL]).map((adUnitId) => ({ adUnitId })),
+    bannerAdUnits: (units.banner ?? [BANNER]).map((adUnitId) => ({ adUnitId })),
+    otherAdUnits: [],
+    interstitialDelayMs: 60000,
+  } as unknown as AppDefinition;
+}
+
+afterEach(() => {
+  StatsClient.resetInstance();
+  resetAdsSdkStartForTests();
+});
+
+function setUp(device?: FakeDeviceInfo) {
+  const timers = new FakeTimers(1_700_000_000_000);
+  const http = new FakeHttp({ timers, fallback: 'hang' });
+  const hooks: PreviewHooks[] = [];
+  const sdk = new FakeAdsSdk();
+  const registry = new AdRegistry();
+  const bannerManager = new BannerAdManager();
+  const personalization = new AdPersonalization();
+  const deviceInfo = device ?? new FakeDeviceInfo();
+  return {
+    http,
+    hooks,
+    sdk,
+    registry,
+    bannerManager,
+    deviceInfo,
+    ports: {
+      stats: {
+        createHttpClient: http.createClient,
+        clock: new FakeClock(() => timers.now),
+        timers,
+        lifecycle: new FakeLifecycle(),
+        log: new FakeLog(),
+      },
+      installPreviewHooks: (h: PreviewHooks) => hooks.push(h),
+      adsSdk: sdk,
+      deviceInfo,
+      registry,
+      bannerManager,
+      personalization,
+      random: () => 0.99,
+    },
+  };
+}
+
+const pingsSent = (http: FakeHttp) => http.requests.filter((r) => r.url.includes('/v3/ping/'));
 
 describe('startAds', () => {
-  function ports() {
-    const timers = new FakeTimers(1_700_000_000_000);
-    const http = new FakeHttp({ timers, fallback: 'hang' });
-    const hooks: PreviewHooks[] = [];
-    return {
-      http,
-      hooks,
-      ports: {
-        stats: {
-          createHttpClient: http.createClient,
-          clock: new FakeClock(() => timers.now),
-          timers,
-          lifecycle: new FakeLifecycle(),
-          log: new FakeLog(),
-        },
-        installPreviewHooks: (h: PreviewHooks) => hooks.push(h),
-      },
-    };
-  }
+  it('registers the interstitial manager, then the banner manager, and preloads at once', async () => {
+    const s = setUp();
+    const started = startAds(definitionWith(), s.ports);
+    // Not on Android: the first load is asked for within the call itself.
+    expect(s.sdk.loads.map((load) => load.adUnitId)).toEqual([INTERSTITIAL]);
+    await started;
+
+    const [interstitials, banners] = s.registry.managers;
+    expect(s.registry.managers).toHaveLength(2);
+    expect(interstitials).toBeInstanceOf(InterstitialAdManager);
+    expect(banners).toBe(s.bannerManager);
+    expect(interstitials).toMatchObject({
+      minIntervalMs: 60000,
+      countGateEnabled: false,
+      navigationThreshold: 5,
+      lastShownAtMs: 0,
+      navigationCount: 0,
+    });
+    expect(StatsClient.instance.interstitialManager).toBe(interstitials);
+    const unit = (interstitials as InterstitialAdManager).units[0]!;
+    expect(unit.manager).toBe(interstitials);
+    expect(s.bannerManager.units.map((u) => [u.adUnitId, u.manager])).toEqual([
+      [BANNER, s.bannerManager],
+    ]);
+    expect(s.sdk.initializeCalls).toBe(1);
+  });
+
+  it('asks for non-personalised ads everywhere', async () => {
+    const s = setUp();
+    await startAds(definitionWith(), s.ports);
+    await Promise.resolve();
+    const banner = s.bannerManager.bannerFor(
+      adActivity({ bannerEnabled: true, bannerAds: ['adMobBanner'] }),
+      Math.random,
+      () => undefined,
+    );
+    expect(s.sdk.loads.map((load) => load.request)).toEqual([{ nonPersonalizedAdsOnly: true }]);
+    expect(banner?.request).toEqual({ nonPersonalizedAdsOnly: true });
+  });
+
+  it.each`
+    case                                 | level   | ads
+    ${'API level 19 gets no ads'}        | ${19}   | ${false}
+    ${'a missing API level gets no ads'} | ${null} | ${false}
+    ${'API level 20 gets ads'}           | ${20}   | ${true}
+  `('on Android, $case, and the pings run all the same', async ({ level, ads }) => {
+    const s = setUp(new FakeDeviceInfo({ android: level }));
+    await startAds(definitionWith(), s.ports);
+    expect(s.registry.managers).toHaveLength(ads ? 2 : 0);
+    expect(s.sdk.loads).toHaveLength(ads ? 1 : 0);
+    expect(s.bannerManager.units).toHaveLength(ads ? 1 : 0);
+    expect(pingsSent(s.http)).toHaveLength(1);
+    expect(s.deviceInfo.lookups).toBe(1);
+  });
+
+  it('ends with the error of a failing device lookup, after the ping went out', async () => {
+    const s = setUp(new FakeDeviceInfo({ fails: new Error('device info unavailable') }));
+    await expect(startAds(definitionWith(), s.ports)).rejects.toThrow('device info unavailable');
+    expect(s.registry.managers).toEqual([]);
+    expect(pingsSent(s.http)).toHaveLength(1);
+  });
+
+  it('with no ad units registers nothing and leaves the SDK unstarted', async () => {
+    const s = setUp();
+    await startAds(definitionWith({ interstitial: [], banner: [] }), s.ports);
+    expect(s.registry.managers).toEqual([]);
+    expect(s.sdk.initializeCalls).toBe(0);
+  });
 
   it('resolves while the first ping is still waiting for its answer', async () => {
-    const { http, ports: given } = ports();
-
-    await startAds(definition, given);
-
+    const s = setUp();
+    await startAds(definitionWith(), s.ports);
     expect(StatsClient.instance.config).toBe(CONFIG);
-    expect(http.pending.map((request) => request.url)).toEqual([
+    expect(s.http.pending.map((request) => request.url)).toEqual([
       expect.stringContaining('/v3/ping/?_v=3&a=' + CONFIG.appUuid + '&l=1&f=0'),
     ]);
   });
 
   it('hands the preview a hook that reports through the client', async () => {
-    const { http, hooks, ports: given } = ports();
-    await startAds(definition, given);
-
-    void hooks[0]!.reportEvent('admob', 'i');
-
-    expect(http.requests.at(-1)!.url).toContain(
+    const s = setUp();
+    await startAds(definitionWith(), s.ports);
+    void s.hooks[0]!.reportEvent('admob', 'i');
+    expect(s.http.requests.at(-1)!.url).toContain(
       '/v3/event/?_v=3&a=' + CONFIG.appUuid + '&n=admob&e=i',
     );
   });

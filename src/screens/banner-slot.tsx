@@ -1,17 +1,58 @@
-import { View } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BannerAdManager } from '@/ads/banner-ad-manager';
 import { type Activity } from '@/definition/types';
+import { BannerAdView } from '@/platform/ads-sdk/banner-view';
+import { STANDARD_BANNER } from '@/platform/ads-sdk/types';
+
+// The banner's listener reacts to nothing, impressions included.
+const ignoreImpression = (): void => undefined;
 
 /**
- * The frame's bottom bar, there only when the activity enables banners; without them there is
- * no bottom bar at all. It is rebuilt with the frame, so each build asks for its banner anew.
- * No banner is made yet, so it holds an empty box of zero size, as when no banner comes.
+ * The frame's bottom bar, there only when the activity enables banners. Each build of the slot
+ * asks for a banner of its own; a re-render of the same slot (a search state change, say) asks
+ * for none. With no banner it is an empty box of zero size.
  */
-export function BannerSlot({ activity }: { activity: Pick<Activity, 'bannerEnabled'> }) {
+export function BannerSlot({
+  activity,
+  manager = BannerAdManager.instance,
+}: {
+  activity: Pick<Activity, 'bannerEnabled' | 'bannerAds'>;
+  manager?: BannerAdManager;
+}) {
+  const banner = useMemo(
+    () => (activity.bannerEnabled ? manager.bannerFor(activity) : null),
+    [activity, manager],
+  );
   if (!activity.bannerEnabled) return null;
+  if (banner === null) {
+    return (
+      <View testID="banner-slot">
+        <View testID="banner-empty" style={styles.empty} />
+      </View>
+    );
+  }
   return (
-    <View testID="banner-slot">
-      <View style={{ width: 0, height: 0 }} />
+    <View testID="banner-slot" style={styles.slot}>
+      <SafeAreaView edges={['top', 'right', 'bottom', 'left']}>
+        <View testID="banner-box" style={styles.box}>
+          <BannerAdView banner={banner} onImpression={ignoreImpression} />
+        </View>
+      </SafeAreaView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  empty: { width: 0, height: 0 },
+  slot: { borderTopWidth: 0.5, borderTopColor: '#000000', paddingTop: 16 },
+  box: {
+    width: STANDARD_BANNER.width,
+    height: STANDARD_BANNER.height,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

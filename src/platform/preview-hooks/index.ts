@@ -6,6 +6,8 @@ export interface PreviewHooks {
   reportEvent(network: string, event: string): Promise<void>;
   /** Makes every later build of the route's page fail to render. */
   breakPage?(route: string): void;
+  /** Reads, or changes and reads, the switches of the preview's stand-in ads for this page. */
+  adSwitches?(next?: unknown): unknown;
 }
 
 interface PreviewGlobal {
@@ -17,7 +19,7 @@ interface PreviewGlobal {
  * whatever other subsystems put there. A store build never exposes them.
  */
 export function installPreviewHooks(
-  hooks: PreviewHooks | Pick<PreviewHooks, 'breakPage'>,
+  hooks: PreviewHooks | Omit<Partial<PreviewHooks>, 'reportEvent'>,
   enabled: boolean = isPreviewBuild,
 ): void {
   if (!enabled) return;

@@ -1,0 +1,81 @@
+import { showInterstitialOverlay } from './interstitial-overlay.web';
+import { currentSwitches, recordAdEvent } from './preview-channel.web';
+import {
+  type AdRequest,
+  type AdsSdk,
+  type FullScreenCallbacks,
+  type InterstitialHandle,
+  type InterstitialLoadCallbacks,
+} from './types';
+
+/** About as long as a test ad takes to arrive. */
+export const PREVIEW_FILL_MS = 300;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A stand-in interstitial: a full-page overlay with a Close button. */
+class PreviewInterstitial implements InterstitialHandle {
+  private callbacks: FullScreenCallbacks | null = null;
+  private released = false;
+  private removeOverlay: (() => void) | null = null;
+
+  constructor(private readonly adUnitId: string) {}
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  show(): void {
+    const about = { format: 'interstitial', adUnitId: this.adUnitId } as const;
+    recordAdEvent({ event: 'show', ...about });
+    void currentSwitches().then((switches) => {
+      if (this.released) return;
+      if (switches.interstitialShow === 'fail') {
+        recordAdEvent({ event: 'show-failed', ...about, reason: 'switched to fail at /_dev' });
+        this.callbacks?.onFailedToShow(new Error('Preview: the show was switched to fail'));
+        return;
+      }
+      // A silent show does nothing at all, as an SDK that never answers.
+      if (switches.interstitialShow === 'silent') return;
+      this.removeOverlay = showInterstitialOverlay(() => {
+        this.removeOverlay = null;
+        if (this.released) return;
+        recordAdEvent({ event: 'dismissed', ...about });
+        this.callbacks?.onDismissed();
+      });
+      recordAdEvent({ event: 'impression', ...about });
+      this.callbacks?.onImpression();
+    });
+  }
+
+  release(): void {
+    this.released = true;
+    // An ad given up on while still open goes too, as the app no longer waits for it.
+    this.removeOverlay?.();
+    this.removeOverlay = null;
+  }
+}
+
+/** The preview's ads SDK: stand-in ads that fill after a moment, steered by the /_dev switches. */
+export const adsSdk: AdsSdk = {
+  initialize() {
+    recordAdEvent({ event: 'start', format: 'sdk' });
+  },
+  loadInterstitial(adUnitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks) {
+    const about = {
+      format: 'interstitial',
+      adUnitId,
+      nonPersonalizedAdsOnly: request.nonPersonalizedAdsOnly,
+    } as const;
+    recordAdEvent({ event: 'load', ...about });
+    void Promise.all([currentSwitches(), wait(PREVIEW_FILL_MS)]).then(([switches]) => {
+      if (switches.interstitialLoad === 'fail') {
+        recordAdEvent({ event: 'load-failed', ...about, reason: 'no fill' });
+        callbacks.onFailedToLoad(new Error('Preview: no fill'));
+      } else {
+        recordAdEvent({ event: 'loaded', ...about });
+        callbacks.onLoaded(new PreviewInterstitial(adUnitId));
+      }
+    });
+  },
+};

@@ -26,4 +26,6 @@ jest.mock('@/platform/consent', () => {
 });
 
 // The ads SDK's JavaScript reaches its native modules at import; a recording double stands in.
-jest.mock('react-native-google-mobile-ads', () => require('./src/platform/ads-sdk/library-double'));
+jest.mock('react-native-google-mobile-ads', () =>
+  require('./src/platform/ads-sdk/test-google-mobile-ads'),
+);

@@ -74,13 +74,22 @@ export async function startPreview() {
     baseUrl,
     log,
     browser,
-    /** A fresh phone-sized page with its own storage, as on a fresh installation. */
-    async newPhone(options = {}) {
+    /**
+     * A fresh phone-sized page with its own storage, as on a fresh installation. Its stand-in
+     * interstitials never fill, so a tap opens its page at once; a journey about interstitials
+     * passes `interstitials: true` to get them with the app's real pacing.
+     */
+    async newPhone({ interstitials = false, ...options } = {}) {
       const context = await browser.newContext({
         viewport: PHONE,
         deviceScaleFactor: 1,
         ...options,
       });
+      if (!interstitials) {
+        await context.addInitScript(() => {
+          globalThis.__ovelmiraPreviewAdSwitches = { interstitialLoad: 'fail' };
+        });
+      }
       const page = await context.newPage();
       page.on('pageerror', (error) => console.log(`[page error] ${error.message}`));
       return { context, page };

@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
+import { createAdStandin } from './ad-standin.mjs';
 import { createConsentStandin } from './consent-standin.mjs';
 import { createDevLog, createDevLogTool } from './dev-log.mjs';
 import { renderDevPage } from './dev-page.mjs';
@@ -87,6 +88,7 @@ export async function createPreviewServer({ root = DEFAULT_ROOT, settings, files
     await loadStatsStandin({ appKey, appUuid, log }),
     createErrorIngest({ log }),
     createRatePromptSection(),
+    createAdStandin({ log }),
     createDevLogTool({ log }),
     createStaticSite({ root, files }),
   ].filter(Boolean);

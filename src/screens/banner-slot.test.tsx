@@ -5,10 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AdRequests } from '@/ads/ad-requests';
 import { BannerAdManager } from '@/ads/banner-ad-manager';
 import { BannerAdUnit } from '@/ads/banner-ad-unit';
+import { page } from '@/definition/test-fixtures';
 import { FakeAdsSdk } from '@/platform/ads-sdk/fake';
 
 import { BannerSlot } from './banner-slot';
-import { page, SAFE_AREA } from './frame-test-support';
+import { SAFE_AREA } from './test-app';
 
 const UNIT = 'ca-app-pub-3940256099942544/6300978111';
 

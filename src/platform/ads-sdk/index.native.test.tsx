@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { BannerAdView } from './banner-view';
 import { adsSdk, forgetInterstitialsForTests } from './index.native';
-import { InterstitialAd, mobileAdsDouble } from './library-double';
+import { InterstitialAd, mobileAdsDouble } from './test-google-mobile-ads';
 import { type FullScreenCallbacks, type InterstitialHandle } from './types';
 
 jest.mock('@/platform/developer-log', () => ({ developerLog: jest.fn() }));

@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+
+import {
+  REMEDY_TITLES as TITLES,
+  eventually,
+  PHONE,
+  screenshot,
+  startPreview,
+} from './support.mjs';
+
+let preview;
+before(async () => {
+  preview = await startPreview();
+});
+after(async () => {
+  await preview?.stop();
+});
+afterEach(async () => {
+  await fetch(`${preview.baseUrl}/_dev/ping-answer`, { method: 'DELETE' });
+  await fetch(`${preview.baseUrl}/_dev/ad-switches`, { method: 'DELETE' });
+});
+
+const adEvents = async (event, format = 'interstitial') =>
+  (await preview.devLog()).filter(
+    (entry) => entry.kind === 'ad' && entry.event === event && entry.format === format,
+  );
+
+/** The dashboard with the stand-in interstitials on, once the first one has loaded. */
+async function openDashboard() {
+  await preview.clearLog();
+  const { page, context } = await preview.newPhone({ interstitials: true });
+  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await page.goto(preview.baseUrl);
+  await page.getByRole('button', { name: TITLES[0] }).waitFor();
+  await eventually(async () => (await adEvents('loaded')).length === 1, {
+    message: 'the first interstitial has loaded',
+  });
+  return { page, context };
+}
+
+const interstitial = (page) => page.getByRole('dialog', { name: 'Test interstitial' });
+const heading = (page, title) => page.getByRole('heading', { name: title, exact: true });
+
+async function tapTile(page, title) {
+  await page.getByRole('button', { name: title, exact: true }).click();
+}
+
+async function backToDashboard(page) {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await eventually(() => new URL(page.url()).pathname === '/');
+}
+
+test('the first tile tap shows the interstitial; the page opens only after Close, and one signed report arrives', async () => {
+  const { page, context } = await openDashboard();
+  await tapTile(page, TITLES[0]);
+  await interstitial(page).waitFor();
+  await page.getByText('Test interstitial').waitFor();
+  await screenshot(page, 'interstitial');
+  // Held back: the dashboard stays under the ad.
+  await page.waitForTimeout(600);
+  assert.equal(new URL(page.url()).pathname, '/');
+
+  await page.getByRole('button', { name: 'Close' }).click();
+  await heading(page, TITLES[0]).waitFor();
+  await eventually(async () => (await adEvents('dismissed')).length === 1);
+  const reports = (await preview.devLog()).filter((entry) => entry.kind === 'report');
+  assert.equal(reports.length, 1);
+  assert.equal(reports[0].signatureValid, true);
+  assert.deepEqual(
+    reports[0].params.filter(([key]) => key === 'n' || key === 'e'),
+    [
+      ['n', 'admob'],
+      ['e', 'i'],
+    ],
+  );
+  const order = (await preview.devLog())
+    .filter((entry) => entry.kind === 'ad' && entry.format === 'interstitial')
+    .map((entry) => entry.event);
+  assert.deepEqual(order.slice(0, 5), ['load', 'loaded', 'show', 'impression', 'dismissed']);
+
+  // A second tap within the interval opens its page at once, though the ad has reloaded.
+  await backToDashboard(page);
+  await eventually(async () => (await adEvents('loaded')).length === 2);
+  await tapTile(page, TITLES[1]);
+  await heading(page, TITLES[1]).waitFor();
+  assert.equal(await interstitial(page).count(), 0);
+  await context.close();
+});
+
+test('with "isEnabled": false from the server, no interstitial appears after a reload', async () => {
+  await fetch(`${preview.baseUrl}/_dev/ping-answer`, {
+    method: 'PUT',
+    body: JSON.stringify({ body: '{"isEnabled": false, "interstitialDelay": 60000}' }),
+  });
+  const { page, context } = await openDashboard();
+  await page.reload();
+  await page.getByRole('button', { name: TITLES[0] }).waitFor();
+  await eventually(async () => (await adEvents('loaded')).length === 2);
+  await tapTile(page, TITLES[0]);
+  await heading(page, TITLES[0]).waitFor();
+  assert.equal(await interstitial(page).count(), 0);
+  assert.equal((await adEvents('show')).length, 0);
+  await context.close();
+});
+
+test('with "interstitialDelay": 0, every tap shows one', async () => {
+  await fetch(`${preview.baseUrl}/_dev/ping-answer`, {
+    method: 'PUT',
+    body: JSON.stringify({ body: '{"isEnabled": true, "interstitialDelay": 0}' }),
+  });
+  const { page, context } = await openDashboard();
+  for (const [round, title] of TITLES.slice(0, 3).entries()) {
+    await eventually(async () => (await adEvents('loaded')).length === round + 1, {
+      message: `interstitial ${round + 1} has loaded`,
+    });
+    await tapTile(page, title);
+    await interstitial(page).waitFor();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await heading(page, title).waitFor();
+    await backToDashboard(page);
+  }
+  assert.equal((await adEvents('impression')).length, 3);
+  await context.close();
+});
+
+test('a show switched to fail at /_dev opens the page at once', async () => {
+  const { page, context } = await openDashboard();
+  const answer = await fetch(`${preview.baseUrl}/_dev/ad-switches`, {
+    method: 'PUT',
+    body: JSON.stringify({ interstitialShow: 'fail' }),
+  });
+  assert.equal(answer.status, 200);
+  await tapTile(page, TITLES[0]);
+  await heading(page, TITLES[0]).waitFor();
+  assert.equal(await interstitial(page).count(), 0);
+  await eventually(async () => (await adEvents('show-failed')).length === 1);
+  // The unit loads again after the failed show.
+  await eventually(async () => (await adEvents('loaded')).length === 2);
+  const devPage = await (await fetch(`${preview.baseUrl}/_dev`)).text();
+  assert.match(devPage, /interstitial show-failed/);
+  await context.close();
+});
+
+test('the dashboard and the pages show "Test banner" at the bottom; the About page has none', async () => {
+  const { page, context } = await preview.newPhone();
+  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await page.goto(preview.baseUrl);
+  const banner = page.getByText('Test banner', { exact: true });
+  await banner.waitFor();
+  const box = await banner.boundingBox();
+  assert.ok(box.y + box.height > PHONE.height - 60, `the banner is at the bottom (y ${box.y})`);
+  const slot = await page.getByTestId('test-banner').boundingBox();
+  assert.deepEqual([slot.width, slot.height], [320, 50]);
+  assert.equal(Math.round(slot.x + slot.width / 2), PHONE.width / 2);
+  await screenshot(page, 'dashboard-banner');
+
+  await tapTile(page, TITLES[0]);
+  await heading(page, TITLES[0]).waitFor();
+  // The dashboard stays in the page under the remedy, hidden; only the remedy's banner shows.
+  const pageBanner = page.getByText('Test banner', { exact: true }).filter({ visible: true });
+  await pageBanner.waitFor();
+  assert.equal(await pageBanner.count(), 1);
+  assert.ok((await pageBanner.boundingBox()).y > PHONE.height - 60);
+
+  await page.goto(`${preview.baseUrl}/about`);
+  await page.getByText('rellivan', { exact: true }).waitFor();
+  // Longer than a stand-in banner takes to fill.
+  await page.waitForTimeout(800);
+  const shown = page.getByText('Test banner', { exact: true }).filter({ visible: true });
+  assert.equal(await shown.count(), 0);
+  await context.close();
+});
+
+test('banner loads switched to fail at /_dev leave the slot empty', async () => {
+  await fetch(`${preview.baseUrl}/_dev/ad-switches`, {
+    method: 'PUT',
+    body: JSON.stringify({ bannerLoad: 'fail' }),
+  });
+  await preview.clearLog();
+  const { page, context } = await preview.newPhone();
+  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await page.goto(preview.baseUrl);
+  await page.getByRole('button', { name: TITLES[0] }).waitFor();
+  await eventually(async () => (await adEvents('load-failed', 'banner')).length === 1);
+  assert.equal(await page.getByText('Test banner', { exact: true }).count(), 0);
+  await context.close();
+});

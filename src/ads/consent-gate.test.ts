@@ -37,6 +37,8 @@ describe('ConsentGate', () => {
     'in the EEA keeps ads back until the form, shown after the notice, is answered (%s)',
     async (answer) => {
       const { gate, consent, requests } = gateWith({ region: 'eea' });
+      const overlay: boolean[] = [];
+      gate.formOverlay.subscribe((showing) => overlay.push(showing));
       const gathering = gate.gather();
       await settle();
       // The notice is still on screen: no form over it, and no ad.
@@ -51,7 +53,7 @@ describe('ConsentGate', () => {
       await settle();
       expect(consent.formShowing).toBe(true);
       // An overlay for the rate prompt while it is up.
-      expect(gate.isShowing()).toBe(true);
+      expect(gate.formOverlay.isShowing).toBe(true);
       expect(requests()).toBe(0);
 
       consent.answerForm(answer);
@@ -59,7 +61,8 @@ describe('ConsentGate', () => {
       await settle();
       expect(requests()).toBe(1);
       expect(gate.snapshot.adsAllowed).toBe(true);
-      expect(gate.isShowing()).toBe(false);
+      expect(gate.formOverlay.isShowing).toBe(false);
+      expect(overlay).toEqual([true, false]);
     },
   );
 

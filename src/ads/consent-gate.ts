@@ -27,6 +27,24 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Whether Google's form is on screen, in the shape the rate prompt reads overlays in. */
+class FormOverlay {
+  constructor(private readonly gate: ConsentGate) {}
+
+  get isShowing(): boolean {
+    return this.gate.snapshot.formShowing;
+  }
+
+  subscribe(listener: (showing: boolean) => void): () => void {
+    let last = this.isShowing;
+    return this.gate.subscribe(() => {
+      if (this.isShowing === last) return;
+      last = this.isShowing;
+      listener(last);
+    });
+  }
+}
+
 /**
  * Holds every ad load and request back until the consent service says ads may be requested.
  * Gathering starts with the ads start-up; the form, when one is needed, waits until the
@@ -68,10 +86,8 @@ export class ConsentGate {
     return () => this.listeners.delete(listener);
   }
 
-  /** The form counts as an overlay: the rate prompt waits while it is on screen. */
-  isShowing(): boolean {
-    return this.state.formShowing;
-  }
+  /** The form as an overlay, which the rate prompt waits for while it is on screen. */
+  readonly formOverlay = new FormOverlay(this);
 
   /** Resolves once ads may be requested; never, when this run gets no consent. */
   whenAdsAllowed(): Promise<void> {

@@ -43,7 +43,7 @@ export function AppRoot({ definition }: { definition: AppDefinition }) {
     const consentForm = ConsentGate.instance;
     setUpRatePrompt(
       definition.rating,
-      consentForm ? [noticeOverlay, consentForm] : [noticeOverlay],
+      consentForm ? [noticeOverlay, consentForm.formOverlay] : [noticeOverlay],
     );
     runLaunchNoticeCheck({
       preferences,

@@ -1,11 +1,42 @@
+// @ts-check
 // The account and server values of the app, read and checked in one place. Plain CommonJS so
-// that app.config.ts, the app bundle and the preview server can all load it.
+// that app.config.ts, the app bundle and the preview server can all load it; the type-check
+// reads its types from the JSDoc here.
 'use strict';
+
+/**
+ * Account and server values of this app. They come from the app builder per customer app and
+ * are supplied at build time (environment variables read by app.config.ts into `extra`).
+ * Everything in here ships inside the bundle as plain text, `appKey` included: the app signs its
+ * event reports on the device, so the key cannot stay on a server.
+ *
+ * @typedef {object} BuildSettings
+ * @property {string} androidAdAppId AdMob app id written into the Android manifest.
+ * @property {string} iosAdAppId AdMob app id written into the iOS Info.plist.
+ * @property {string} bannerAdUnitId The app's one banner unit.
+ * @property {string} interstitialAdUnitId The app's one interstitial unit.
+ * @property {string} statsBaseUrl https URL of the builder's statistics server; only its host is used.
+ * @property {string} appUuid The app's id on the statistics server.
+ * @property {string} appKey Key of the event-report signature; never logged, never sent.
+ * @property {string} sentryDsn Error-tracking data source name.
+ * @property {string} developerPageUrl The developer's page on the builder's site, opened from the About page.
+ * @property {string} policyUrl Google's partner-sites policy page, linked from the first-launch notice.
+ * @property {string} publisherId AdMob publisher id of the consent settings.
+ * @property {string} privacyPolicyUrl Privacy policy of the consent settings.
+ * @property {'' | 'eea' | 'other'} umpDebugGeography Development only: where the consent form places this device.
+ * @property {string} umpTestDeviceIds Development only: comma-separated hashed ids of devices the debug geography applies to.
+ */
+
+/** @typedef {keyof BuildSettings} SettingName */
 
 const developmentDefaults = require('./settings.development.json');
 const { splitUrl } = require('./url-parts.js');
 
-/** Environment variable that supplies each setting at build time. */
+/**
+ * Environment variable that supplies each setting at build time.
+ *
+ * @type {Readonly<Record<SettingName, string>>}
+ */
 const SETTING_ENV = Object.freeze({
   androidAdAppId: 'OVELMIRA_ANDROID_AD_APP_ID',
   iosAdAppId: 'OVELMIRA_IOS_AD_APP_ID',
@@ -23,8 +54,15 @@ const SETTING_ENV = Object.freeze({
   umpTestDeviceIds: 'OVELMIRA_UMP_TEST_DEVICE_IDS',
 });
 
-/** Development values: Google's public test ads, a local error ingest, a generated id and key. */
-const DEVELOPMENT_SETTINGS = Object.freeze({ ...developmentDefaults });
+/**
+ * Development values: Google's public test ads, a local error ingest, a generated id and key.
+ * The JSON's texts are checked like any other value before a build uses them.
+ *
+ * @type {Readonly<BuildSettings>}
+ */
+const DEVELOPMENT_SETTINGS = Object.freeze(
+  /** @type {BuildSettings} */ (/** @type {unknown} */ ({ ...developmentDefaults })),
+);
 
 // Google's policy address is the same for every app, so leaving it in is not a mistake.
 const SAME_IN_PRODUCTION = new Set(['policyUrl']);
@@ -41,12 +79,18 @@ const PUBLISHER_ID = /^pub-\d{16}$/;
 const TEST_DEVICE_IDS = /^([0-9a-z-]+(,[0-9a-z-]+)*)?$/i;
 const DSN = /^https?:\/\/[0-9a-f]{32}@[^/?#]+\/\d+$/i;
 
-/** An absolute URL with one of `schemes` and a host, read as the app will read it. */
+/**
+ * An absolute URL with one of `schemes` and a host, read as the app will read it.
+ *
+ * @param {string} value
+ * @param {readonly string[]} schemes
+ */
 function isUrl(value, schemes) {
   const parts = splitUrl(value);
   return parts !== null && schemes.includes(parts.scheme);
 }
 
+/** @type {Readonly<Record<SettingName, readonly [(value: string) => boolean, string]>>} */
 const RULES = {
   androidAdAppId: [(v) => AD_APP_ID.test(v), 'ca-app-pub-<16 digits>~<10 digits>'],
   iosAdAppId: [(v) => AD_APP_ID.test(v), 'ca-app-pub-<16 digits>~<10 digits>'],
@@ -65,6 +109,7 @@ const RULES = {
 };
 
 class SettingsError extends Error {
+  /** @param {string} message */
   constructor(message) {
     super(message);
     this.name = 'SettingsError';
@@ -75,11 +120,17 @@ class SettingsError extends Error {
  * Reads the settings from an environment-like map, falling back to the development value of
  * each. Every value is checked for its form; for a production build a development value left in
  * is an error too. All faults are reported at once, naming the variable to set.
+ *
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @param {{ production: boolean }} options
+ * @returns {BuildSettings}
  */
 function resolveSettings(env, options) {
+  /** @type {string[]} */
   const faults = [];
+  /** @type {Record<string, string>} */
   const resolved = {};
-  for (const name of Object.keys(SETTING_ENV)) {
+  for (const name of settingNames()) {
     const variable = SETTING_ENV[name];
     const given = env[variable];
     const value = given === undefined || given === '' ? DEVELOPMENT_SETTINGS[name] : given;
@@ -103,17 +154,30 @@ function resolveSettings(env, options) {
     const kind = options.production ? 'production build' : 'build';
     throw new SettingsError(`The ${kind} settings are not usable:\n- ${faults.join('\n- ')}`);
   }
-  return resolved;
+  return /** @type {BuildSettings} */ (resolved);
 }
 
-/** Checks settings that were resolved at build time and shipped in the bundle. */
+/** @returns {SettingName[]} */
+function settingNames() {
+  return /** @type {SettingName[]} */ (Object.keys(SETTING_ENV));
+}
+
+/**
+ * Checks settings that were resolved at build time and shipped in the bundle.
+ *
+ * @param {unknown} raw
+ * @returns {BuildSettings}
+ */
 function parseShippedSettings(raw) {
   if (typeof raw !== 'object' || raw === null) {
     throw new SettingsError('The build settings are missing from the app config (extra.settings)');
   }
+  const shipped = /** @type {Record<string, unknown>} */ (raw);
+  /** @type {Record<string, string>} */
   const env = {};
-  for (const name of Object.keys(SETTING_ENV)) {
-    if (typeof raw[name] === 'string') env[SETTING_ENV[name]] = raw[name];
+  for (const name of settingNames()) {
+    const value = shipped[name];
+    if (typeof value === 'string') env[SETTING_ENV[name]] = value;
   }
   return resolveSettings(env, { production: false });
 }

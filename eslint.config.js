@@ -23,31 +23,24 @@ const uiPackages = [
 // the platform ports. Each may import only what sits below it. The definition and the look are
 // read from everywhere and import none of them. Custom pages sit in the screens' frames, so web
 // may import screens but not the other way round; the rate prompt knows no frame.
+const EVERY_LAYER = [
+  'src/app',
+  'src/screens',
+  'src/web',
+  'src/rating',
+  'src/ads',
+  'src/stats',
+  'src/platform',
+];
 const LAYERS_ABOVE = {
-  'src/platform': ['src/app', 'src/screens', 'src/web', 'src/rating', 'src/ads', 'src/stats'],
-  'src/stats': ['src/app', 'src/screens', 'src/web', 'src/rating', 'src/ads'],
-  'src/ads': ['src/app', 'src/screens', 'src/web', 'src/rating'],
-  'src/rating': ['src/app', 'src/screens', 'src/web'],
+  'src/platform': EVERY_LAYER.slice(0, 6),
+  'src/stats': EVERY_LAYER.slice(0, 5),
+  'src/ads': EVERY_LAYER.slice(0, 4),
+  'src/rating': EVERY_LAYER.slice(0, 3),
   'src/screens': ['src/app', 'src/web'],
   'src/web': ['src/app'],
-  'src/definition': [
-    'src/app',
-    'src/screens',
-    'src/web',
-    'src/rating',
-    'src/ads',
-    'src/stats',
-    'src/platform',
-  ],
-  'src/look': [
-    'src/app',
-    'src/screens',
-    'src/web',
-    'src/rating',
-    'src/ads',
-    'src/stats',
-    'src/platform',
-  ],
+  'src/definition': EVERY_LAYER,
+  'src/look': EVERY_LAYER,
 };
 
 const layerZones = [

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { REMEDY_TITLES as TITLES, eventually, screenshot, startPreview } from './support.mjs';
+import {
+  REMEDY_TITLES as TITLES,
+  eventually,
+  phonePastNotice,
+  screenshot,
+  startPreview,
+} from './support.mjs';
 
 let preview;
 before(async () => {
@@ -11,12 +17,8 @@ after(async () => {
   await preview?.stop();
 });
 
-async function openDashboard() {
-  const { page, context } = await preview.newPhone();
-  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
-  await page.goto(preview.baseUrl);
-  await page.getByRole('button', { name: TITLES[0] }).waitFor();
-  return { page, context };
+function openDashboard() {
+  return phonePastNotice(preview);
 }
 
 // React Native Web gives the list's node its own scrollTo(y, x); set scrollTop instead.

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { eventually, screenshot, startPreview } from './support.mjs';
+import { eventually, phonePastNotice, screenshot, startPreview } from './support.mjs';
 
 const KIWI = '/custompage_1626835410_0617596146';
 
@@ -15,18 +15,10 @@ after(async () => {
   await preview?.stop();
 });
 
-async function openDashboard() {
-  const { page, context } = await preview.newPhone();
-  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
-  await page.goto(preview.baseUrl + '/');
-  await page.getByRole('button', { name: 'Kiwi', exact: true }).waitFor();
-  return { page, context };
-}
-
 const errorReports = async () => (await preview.devLog()).filter((entry) => entry.kind === 'error');
 
 test('a page that fails to draw shows a message and a way back, and is reported once', async () => {
-  const { page, context } = await openDashboard();
+  const { page, context } = await phonePastNotice(preview, '/', 'Kiwi');
   await preview.clearLog();
   await page.waitForFunction(() => typeof globalThis.__ovelmiraPreview?.breakPage === 'function');
   await page.evaluate((route) => globalThis.__ovelmiraPreview.breakPage(route), KIWI);

@@ -108,6 +108,18 @@ export async function startPreview() {
   };
 }
 
+/**
+ * A fresh phone past the first-launch notice, on `path`, once the dashboard's first tile (or
+ * whatever `ready` names) shows.
+ */
+export async function phonePastNotice(preview, path = '/', ready = REMEDY_TITLES[0]) {
+  const { page, context } = await preview.newPhone();
+  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await page.goto(preview.baseUrl + path);
+  await page.getByRole('button', { name: ready, exact: true }).waitFor();
+  return { page, context };
+}
+
 /** Polls until `check` returns a truthy value or the time runs out. */
 export async function eventually(check, { timeout = 10000, interval = 100, message } = {}) {
   const deadline = Date.now() + timeout;

@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 
 import { eventually, phonePastNotice, screenshot, startPreview } from './support.mjs';
 
-const KIWI = '/custompage_1626835410_0617596146';
+const PATATA = '/custompage_1626822107_7f137e3636';
 
 let preview;
 before(async () => {
@@ -18,12 +18,12 @@ after(async () => {
 const errorReports = async () => (await preview.devLog()).filter((entry) => entry.kind === 'error');
 
 test('a page that fails to draw shows a message and a way back, and is reported once', async () => {
-  const { page, context } = await phonePastNotice(preview, '/', 'Kiwi');
+  const { page, context } = await phonePastNotice(preview, '/', 'Patata');
   await preview.clearLog();
   await page.waitForFunction(() => typeof globalThis.__ovelmiraPreview?.breakPage === 'function');
-  await page.evaluate((route) => globalThis.__ovelmiraPreview.breakPage(route), KIWI);
+  await page.evaluate((route) => globalThis.__ovelmiraPreview.breakPage(route), PATATA);
 
-  await page.getByRole('button', { name: 'Kiwi', exact: true }).click();
+  await page.getByRole('button', { name: 'Patata', exact: true }).click();
   const message = page.getByText('This page could not be shown.');
   await message.waitFor();
   assert.equal(await page.getByRole('heading', { name: 'Something went wrong' }).count(), 1);
@@ -44,6 +44,6 @@ test('a page that fails to draw shows a message and a way back, and is reported 
 
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await eventually(async () => !(await message.isVisible()));
-  await page.getByRole('button', { name: 'Kiwi', exact: true }).waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'Patata', exact: true }).waitFor({ state: 'visible' });
   await context.close();
 });

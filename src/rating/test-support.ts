@@ -3,6 +3,7 @@ import { FakeClock } from '@/platform/clock/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakeStoreReview, type FakeStoreReviewOptions } from '@/platform/store-review/fake';
 import { FakeUrlLauncher, type FakeUrlLauncherOptions } from '@/platform/url-launcher/fake';
+import { settlePromises as settle } from '@/testing/settle-promises';
 
 import { DAY_MS } from './conditions';
 import { OverlayFlag } from './overlay';
@@ -88,10 +89,7 @@ export async function startApp(store: FakePreferences, options: StartOptions = {
   };
 }
 
-/** Lets every promise chain that can move on do so. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-}
+export { settle };
 
 /** The three stored values, decoded. */
 export function storedValues(store: FakePreferences) {

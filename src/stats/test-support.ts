@@ -4,6 +4,7 @@ import { FakeHttp, type FakeOutcome } from '@/platform/http/fake';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { FakeLog } from '@/platform/log/fake';
 import { FakeTimers } from '@/platform/timers/fake';
+import { settlePromises as settle } from '@/testing/settle-promises';
 
 import { type IntervalTarget, PING_INTERVAL_MS, StatsClient } from './stats-client';
 
@@ -55,10 +56,7 @@ export function makeClient(
   return { client, http, timers, lifecycle, log, manager };
 }
 
-/** Lets every promise chain that can move on do so. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-}
+export { settle };
 
 /** The query of a URL as [key, value] pairs, in order. */
 export function queryOf(url: string): [string, string][] {

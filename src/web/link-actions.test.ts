@@ -2,12 +2,9 @@ import { AdRegistry } from '@/ads/ad-registry';
 import { page } from '@/definition/test-fixtures';
 import { fakeDeveloperLog } from '@/platform/developer-log/fake';
 import { FakeUrlLauncher, type FakeUrlLauncherOptions } from '@/platform/url-launcher/fake';
+import { settlePromises as settle } from '@/testing/settle-promises';
 
 import { linkActionHandlers } from './link-actions';
-
-async function settle() {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-}
 
 function setUp(launcherOptions: FakeUrlLauncherOptions = {}, registry = new AdRegistry()) {
   const pushed: string[] = [];

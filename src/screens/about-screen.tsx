@@ -11,7 +11,7 @@ import { urlLauncher } from '@/platform/url-launcher';
 import { ActivityFrame } from './activity-frame';
 import { roleTextStyle, useFrameTheme } from './frame-theme';
 import { launchUrlOrFail } from '@/platform/url-launcher/launch-url';
-import { openPrivacyOptions, usePrivacyOptionsRequired } from './privacy-options';
+import { openPrivacyOptions, usePrivacyOptionsRequired } from './use-privacy-options';
 
 const BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";
 const PRIVACY_OPTIONS_LABEL = 'PRIVACY OPTIONS';

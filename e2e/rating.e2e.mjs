@@ -148,6 +148,31 @@ test('the dialog waits for the launch notice to close', async () => {
   await context.close();
 });
 
+test('a prompt that fell due before a tap shows over the page once its interstitial has closed', async () => {
+  await preview.clearLog();
+  const { page, context } = await preview.newPhone({ interstitials: true });
+  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await page.clock.install({ time: FIRST_START });
+  await page.goto(preview.baseUrl);
+  await page.getByRole('button', { name: REMEDY_TITLES[0] }).waitFor();
+  const { minimumDate } = await eventually(async () => {
+    const values = await stored(page);
+    return values.launches === 1 ? values : null;
+  });
+  await eventually(async () =>
+    (await preview.devLog()).some((entry) => entry.kind === 'ad' && entry.event === 'loaded'),
+  );
+
+  await page.clock.setSystemTime(minimumDate + 1000);
+  await page.getByRole('button', { name: REMEDY_TITLES[0], exact: true }).click();
+  await page.getByRole('dialog', { name: 'Test interstitial' }).waitFor();
+  await assertNoDialog(page);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('heading', { name: REMEDY_TITLES[0], exact: true }).waitFor();
+  await assertDialog(page);
+  await context.close();
+});
+
 test('during the first day, opening activities shows no dialog', async () => {
   const { page, context } = await preview.newPhone();
   await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));

@@ -11,6 +11,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConsentGate } from '@/ads/consent-gate';
+import { interstitialShowing } from '@/ads/interstitial-showing';
 import { type AppDefinition } from '@/definition/types';
 import { DefinitionProvider } from '@/definition/use-definition';
 import { toCssColor } from '@/look/color';
@@ -39,12 +40,13 @@ export function AppRoot({ definition }: { definition: AppDefinition }) {
   const [noticeOverlay] = useState(() => new OverlayFlag(true));
 
   useEffect(() => {
-    // Google's consent form, when it is up, is one more thing the prompt must not cover.
+    // Google's consent form and an interstitial, when up, are more the prompt must not cover.
     const consentForm = ConsentGate.instance;
-    setUpRatePrompt(
-      definition.rating,
-      consentForm ? [noticeOverlay, consentForm.formOverlay] : [noticeOverlay],
-    );
+    setUpRatePrompt(definition.rating, [
+      noticeOverlay,
+      interstitialShowing,
+      ...(consentForm ? [consentForm.formOverlay] : []),
+    ]);
     runLaunchNoticeCheck({
       preferences,
       debug: debugMessage,

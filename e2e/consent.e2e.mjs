@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 
-import { eventually, screenshot, startPreview } from './support.mjs';
+import { REMEDY_TITLES, eventually, screenshot, startPreview } from './support.mjs';
 
 const NOTICE_TITLE = 'Políticas de UE';
 
@@ -42,10 +42,32 @@ async function updates(count) {
 }
 
 const form = (page) => page.getByRole('dialog', { name: 'Consent form' });
+const banner = (page) => page.getByText('Test banner', { exact: true }).filter({ visible: true });
+const interstitial = (page) => page.getByRole('dialog', { name: 'Test interstitial' });
 
-test('EEA: the first launch shows the notice, then after OK the consent form; a reload shows none', async () => {
+/** What the stand-in ads asked for so far: every load, of either format. */
+async function adLoads() {
+  return (await preview.devLog()).filter((entry) => entry.kind === 'ad' && entry.event === 'load');
+}
+
+/** Ads as before: a banner at the bottom, and the first tile tap held back by an interstitial. */
+async function expectAdsAsBefore(page) {
+  await banner(page).waitFor();
+  await eventually(async () => (await adLoads()).some((entry) => entry.format === 'interstitial'));
+  await eventually(async () =>
+    (await preview.devLog()).some(
+      (entry) => entry.kind === 'ad' && entry.event === 'loaded' && entry.format === 'interstitial',
+    ),
+  );
+  await page.getByRole('button', { name: REMEDY_TITLES[0], exact: true }).click();
+  await interstitial(page).waitFor();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('heading', { name: REMEDY_TITLES[0], exact: true }).waitFor();
+}
+
+test('EEA: the notice, then after OK the consent form, no ad before the answer, ads after "Consent"; a reload shows no form', async () => {
   await setGeography('eea');
-  const { page, context } = await preview.newPhone();
+  const { page, context } = await preview.newPhone({ interstitials: true });
   await page.goto(preview.baseUrl);
   await page.getByRole('heading', { name: NOTICE_TITLE }).waitFor();
   const [update] = await updates(1);
@@ -60,11 +82,17 @@ test('EEA: the first launch shows the notice, then after OK the consent form; a 
   await eventually(async () => (await page.getByText(NOTICE_TITLE).count()) === 0);
   assert.match(await form(page).innerText(), /Limited ads/);
   await screenshot(page, 'consent-form');
+  // Longer than a stand-in ad takes to load: nothing was asked for while no answer is in.
+  await page.waitForTimeout(800);
+  assert.deepEqual(await adLoads(), []);
+  assert.equal(await banner(page).count(), 0);
+  assert.equal(await interstitial(page).count(), 0);
 
   await form(page).getByRole('button', { name: 'Consent', exact: true }).click();
   await eventually(async () => (await form(page).count()) === 0);
   const [answered] = await consentEvents('form-answered');
   assert.deepEqual([answered.form, answered.answer], ['consent', 'consent']);
+  await expectAdsAsBefore(page);
 
   await page.reload();
   await updates(2);
@@ -101,13 +129,13 @@ test('EEA: the About page offers PRIVACY OPTIONS, which opens the form again', a
   await context.close();
 });
 
-test('outside the EEA (the default): no form after the notice, and no PRIVACY OPTIONS', async () => {
-  const { page, context } = await preview.newPhone();
+test('outside the EEA (the default): no form after the notice, ads as before, and no PRIVACY OPTIONS', async () => {
+  const { page, context } = await preview.newPhone({ interstitials: true });
   await page.goto(preview.baseUrl);
   await page.getByRole('button', { name: 'OK' }).click();
   const [update] = await updates(1);
   assert.deepEqual([update.region, update.canRequestAds], ['other', true]);
-  await page.waitForTimeout(800);
+  await expectAdsAsBefore(page);
   assert.equal(await form(page).count(), 0);
 
   await page.goto(`${preview.baseUrl}/about`);
@@ -117,6 +145,34 @@ test('outside the EEA (the default): no form after the notice, and no PRIVACY OP
   assert.equal(await page.getByRole('button', { name: 'PRIVACY OPTIONS' }).count(), 0);
   assert.equal((await consentEvents('form-shown')).length, 0);
   await context.close();
+});
+
+test('EEA and the consent service out of reach: an earlier answer brings the ads, none keeps them away', async () => {
+  await setGeography('eea');
+  for (const [stored, adsCome] of [
+    [{ region: 'eea', answer: 'limited' }, true],
+    [null, false],
+  ]) {
+    await preview.clearLog();
+    const { page, context } = await preview.newPhone();
+    await context.addInitScript((value) => {
+      localStorage.setItem('launchNoticeShown', 'true');
+      if (value) localStorage.setItem('previewConsent', JSON.stringify(value));
+    }, stored);
+    await page.route('**/_dev/consent', (route) => route.abort('internetdisconnected'));
+    await page.goto(preview.baseUrl);
+    await page.getByRole('button', { name: REMEDY_TITLES[0], exact: true }).waitFor();
+    await eventually(async () => (await consentEvents('info-update-failed')).length === 1);
+    if (adsCome) {
+      await banner(page).waitFor();
+    } else {
+      await page.waitForTimeout(800);
+      assert.equal(await banner(page).count(), 0);
+      assert.deepEqual(await adLoads(), []);
+    }
+    assert.equal(await form(page).count(), 0);
+    await context.close();
+  }
 });
 
 test('/_dev sets the geography with its form and lists the consent events', async () => {

@@ -1,6 +1,7 @@
 import { type AppDefinition } from '@/definition/types';
 import { FakeAdsSdk } from '@/platform/ads-sdk/fake';
 import { FakeClock } from '@/platform/clock/fake';
+import { FakeConsent, type FakeConsentOptions } from '@/platform/consent/fake';
 import { FakeDeviceInfo } from '@/platform/device-info/fake';
 import { FakeHttp } from '@/platform/http/fake';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
@@ -14,6 +15,7 @@ import { AdPersonalization } from './ad-personalization';
 import { AdRegistry } from './ad-registry';
 import { resetAdsSdkStartForTests } from './ads-sdk-start';
 import { BannerAdManager } from './banner-ad-manager';
+import { ConsentGate } from './consent-gate';
 import { InterstitialAdManager } from './interstitial-ad-manager';
 import { startAds } from './start-ads';
 import { adActivity } from './test-support';
@@ -34,10 +36,16 @@ function definitionWith(units: { interstitial?: string[]; banner?: string[] } = 
 
 afterEach(() => {
   StatsClient.resetInstance();
+  ConsentGate.resetInstance();
   resetAdsSdkStartForTests();
 });
 
-function setUp(device?: FakeDeviceInfo) {
+/** Lets every pending promise callback run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp(device?: FakeDeviceInfo, consentOptions: FakeConsentOptions = {}) {
+  const consent = new FakeConsent(consentOptions);
+  const reported: unknown[] = [];
   const timers = new FakeTimers(1_700_000_000_000);
   const http = new FakeHttp({ timers, fallback: 'hang' });
   const hooks: PreviewHooks[] = [];
@@ -50,6 +58,8 @@ function setUp(device?: FakeDeviceInfo) {
     http,
     hooks,
     sdk,
+    consent,
+    reported,
     registry,
     bannerManager,
     deviceInfo,
@@ -68,6 +78,7 @@ function setUp(device?: FakeDeviceInfo) {
       bannerManager,
       personalization,
       random: () => 0.99,
+      consent: { consent, log: new FakeLog(), report: (error: unknown) => reported.push(error) },
     },
   };
 }
@@ -75,12 +86,14 @@ function setUp(device?: FakeDeviceInfo) {
 const pingsSent = (http: FakeHttp) => http.requests.filter((r) => r.url.includes('/v3/ping/'));
 
 describe('startAds', () => {
-  it('registers the interstitial manager, then the banner manager, and preloads at once', async () => {
+  it('registers the interstitial manager, then the banner manager, and preloads once consent allows', async () => {
     const s = setUp();
     const started = startAds(definitionWith(), s.ports);
-    // Not on Android: the first load is asked for within the call itself.
-    expect(s.sdk.loads.map((load) => load.adUnitId)).toEqual([INTERSTITIAL]);
+    // The first load waits for consent; outside the EEA that is the first answer of its update.
+    expect(s.sdk.loads).toEqual([]);
     await started;
+    await settle();
+    expect(s.sdk.loads.map((load) => load.adUnitId)).toEqual([INTERSTITIAL]);
 
     const [interstitials, banners] = s.registry.managers;
     expect(s.registry.managers).toHaveLength(2);
@@ -100,6 +113,26 @@ describe('startAds', () => {
       [BANNER, s.bannerManager],
     ]);
     expect(s.sdk.initializeCalls).toBe(1);
+  });
+
+  it('in the EEA loads no interstitial and requests no banner before the form is answered', async () => {
+    const s = setUp(undefined, { region: 'eea' });
+    const banners = adActivity({ bannerEnabled: true, bannerAds: ['adMobBanner'] });
+    await startAds(definitionWith(), s.ports);
+    await settle();
+    const gate = ConsentGate.instance!;
+    expect([s.sdk.loads, s.bannerManager.bannerFor(banners)]).toEqual([[], null]);
+
+    gate.launchNoticeSettled();
+    await settle();
+    expect(s.consent.formShowing).toBe(true);
+    expect([s.sdk.loads, s.bannerManager.bannerFor(banners)]).toEqual([[], null]);
+
+    s.consent.answerForm('limited');
+    await settle();
+    expect(s.sdk.loads.map((load) => load.adUnitId)).toEqual([INTERSTITIAL]);
+    expect(s.bannerManager.bannerFor(banners)).toMatchObject({ adUnitId: BANNER });
+    expect(s.reported).toEqual([]);
   });
 
   it('asks for non-personalised ads everywhere', async () => {

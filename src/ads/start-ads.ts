@@ -64,7 +64,8 @@ export async function startAds(
   ports: StartAdsPorts = realPorts,
 ): Promise<void> {
   // Not awaited: the first frame never waits for the consent service, only the ads do.
-  void new ConsentGate(ports.consent ?? realConsentPorts).gather();
+  const consentGate = new ConsentGate(ports.consent ?? realConsentPorts);
+  void consentGate.gather();
   const registry = ports.registry ?? AdRegistry.instance;
   const personalization = ports.personalization ?? AdPersonalization.instance;
   const sdk = ports.adsSdk;
@@ -74,7 +75,7 @@ export async function startAds(
     (spec) => new InterstitialAdUnit(spec.adUnitId, sdk),
   );
   const bannerUnits = definition.bannerAdUnits.map((spec) => new BannerAdUnit(spec.adUnitId, sdk));
-  const requests = new AdRequests(sdk);
+  const requests = new AdRequests(sdk, consentGate);
 
   const interstitials = new InterstitialAdManager({
     requests,

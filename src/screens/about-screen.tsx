@@ -11,7 +11,7 @@ import { urlLauncher } from '@/platform/url-launcher';
 import { ActivityFrame } from './activity-frame';
 import { roleTextStyle, useFrameTheme } from './frame-theme';
 import { launchUrlOrFail } from '@/platform/url-launcher/launch-url';
-import { openPrivacyOptions, usePrivacyOptionsRequired } from './use-privacy-options';
+import { openPrivacyOptions, useConsentState } from './use-consent-state';
 
 const BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";
 const PRIVACY_OPTIONS_LABEL = 'PRIVACY OPTIONS';
@@ -48,7 +48,7 @@ function AboutBody({ activity }: { activity: AboutActivity }) {
   const onSurface = theme.colorScheme.onSurface;
   const text = (role: TypeScaleRole) => roleTextStyle(theme.textTheme, role, onSurface);
 
-  const privacyOptions = usePrivacyOptionsRequired();
+  const privacyOptions = useConsentState().privacyOptionsRequired;
 
   const openDeveloperPage = () => {
     // Not awaited: a refusal or a launcher error goes where every uncaught error goes, to the

@@ -7,6 +7,8 @@ import { type Activity } from '@/definition/types';
 import { BannerAdView } from '@/platform/ads-sdk/banner-view';
 import { STANDARD_BANNER } from '@/platform/ads-sdk/types';
 
+import { useConsentState } from './use-consent-state';
+
 // The banner's listener reacts to nothing, impressions included.
 const ignoreImpression = (): void => undefined;
 
@@ -22,9 +24,11 @@ export function BannerSlot({
   activity: Pick<Activity, 'bannerEnabled' | 'bannerAds'>;
   manager?: BannerAdManager;
 }) {
+  // Until consent allows ads the slot asks for none; it is built again when it does.
+  const { adsAllowed } = useConsentState();
   const banner = useMemo(
-    () => (activity.bannerEnabled ? manager.bannerFor(activity) : null),
-    [activity, manager],
+    () => (activity.bannerEnabled && adsAllowed ? manager.bannerFor(activity) : null),
+    [activity, manager, adsAllowed],
   );
   if (!activity.bannerEnabled) return null;
   if (banner === null) {

@@ -1,18 +1,24 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { ConsentGate } from '@/ads/consent-gate';
+import { ConsentGate, type ConsentState } from '@/ads/consent-gate';
 import { errorReporter } from '@/platform/error-reporter';
 
+/** Without a gate (no ads start-up ran, as in a view test) nothing is held back or offered. */
+const NO_GATE: ConsentState = {
+  adsAllowed: true,
+  privacyOptionsRequired: false,
+  formShowing: false,
+};
 const noSubscription = () => () => {};
 
-/** Whether the consent service wants the privacy options offered; follows every change. */
-export function usePrivacyOptionsRequired(): boolean {
+/** The consent gate's state, following every change: whether ads may come, privacy options. */
+export function useConsentState(): ConsentState {
   const gate = ConsentGate.instance;
   const subscribe = useCallback(
     (listener: () => void) => (gate ? gate.subscribe(listener) : noSubscription()),
     [gate],
   );
-  return useSyncExternalStore(subscribe, () => gate?.snapshot.privacyOptionsRequired ?? false);
+  return useSyncExternalStore(subscribe, () => gate?.snapshot ?? NO_GATE);
 }
 
 /** Opens the privacy-options form; nobody waits for it, so a failure goes to the reporter. */

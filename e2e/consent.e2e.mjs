@@ -61,7 +61,7 @@ async function expectAdsAsBefore(page) {
   );
   await page.getByRole('button', { name: REMEDY_TITLES[0], exact: true }).click();
   await interstitial(page).waitFor();
-  await page.getByRole('button', { name: 'Close' }).click();
+  await interstitial(page).getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByRole('heading', { name: REMEDY_TITLES[0], exact: true }).waitFor();
 }
 

@@ -1,10 +1,8 @@
 import { FakeConsent, type FakeConsentOptions } from '@/platform/consent/fake';
 import { FakeLog } from '@/platform/log/fake';
+import { settlePromises } from '@/testing/settle-promises';
 
 import { ConsentGate } from './consent-gate';
-
-/** Lets every pending promise callback run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function gateWith(options: FakeConsentOptions) {
   const consent = new FakeConsent(options);
@@ -23,7 +21,7 @@ describe('ConsentGate', () => {
     const { gate, consent, requests } = gateWith({ region: 'other' });
     expect(requests()).toBe(0);
     await gate.gather();
-    await settle();
+    await settlePromises();
     expect(requests()).toBe(1);
     expect(gate.snapshot).toEqual({
       adsAllowed: true,
@@ -40,7 +38,7 @@ describe('ConsentGate', () => {
       const overlay: boolean[] = [];
       gate.formOverlay.subscribe((showing) => overlay.push(showing));
       const gathering = gate.gather();
-      await settle();
+      await settlePromises();
       // The notice is still on screen: no form over it, and no ad.
       expect(consent.formShowing).toBe(false);
       expect(gate.snapshot).toEqual({
@@ -50,7 +48,7 @@ describe('ConsentGate', () => {
       });
 
       gate.launchNoticeSettled();
-      await settle();
+      await settlePromises();
       expect(consent.formShowing).toBe(true);
       // An overlay for the rate prompt while it is up.
       expect(gate.formOverlay.isShowing).toBe(true);
@@ -58,7 +56,7 @@ describe('ConsentGate', () => {
 
       consent.answerForm(answer);
       await gathering;
-      await settle();
+      await settlePromises();
       expect(requests()).toBe(1);
       expect(gate.snapshot.adsAllowed).toBe(true);
       expect(gate.formOverlay.isShowing).toBe(false);
@@ -73,7 +71,7 @@ describe('ConsentGate', () => {
     });
     gate.launchNoticeSettled();
     await gate.gather();
-    await settle();
+    await settlePromises();
     expect(requests()).toBe(1);
     expect(consent.formsShown).toBe(0);
     expect(gate.snapshot.privacyOptionsRequired).toBe(true);
@@ -88,7 +86,7 @@ describe('ConsentGate', () => {
     const { gate, consent, log, requests } = gateWith({ region: 'eea', online: false, stored });
     gate.launchNoticeSettled();
     await gate.gather();
-    await settle();
+    await settlePromises();
     expect(requests()).toBe(outcome === 'opens' ? 1 : 0);
     expect(consent.formsShown).toBe(0);
     expect(log.warnings).toEqual(['Consent info update failed: consent-update-failed: no network']);
@@ -99,7 +97,7 @@ describe('ConsentGate', () => {
     const { gate, reported, requests } = gateWith({ region: 'eea', formError: failure });
     gate.launchNoticeSettled();
     await gate.gather();
-    await settle();
+    await settlePromises();
     expect(reported).toEqual([failure]);
     expect(requests()).toBe(0);
   });

@@ -10,6 +10,7 @@ import { type PreviewHooks } from '@/platform/preview-hooks';
 import { FakeTimers } from '@/platform/timers/fake';
 import { StatsClient } from '@/stats/stats-client';
 import { CONFIG } from '@/stats/test-support';
+import { settlePromises } from '@/testing/settle-promises';
 
 import { AdPersonalization } from './ad-personalization';
 import { AdRegistry } from './ad-registry';
@@ -39,9 +40,6 @@ afterEach(() => {
   ConsentGate.resetInstance();
   resetAdsSdkStartForTests();
 });
-
-/** Lets every pending promise callback run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(device?: FakeDeviceInfo, consentOptions: FakeConsentOptions = {}) {
   const consent = new FakeConsent(consentOptions);
@@ -92,7 +90,7 @@ describe('startAds', () => {
     // The first load waits for consent; outside the EEA that is the first answer of its update.
     expect(s.sdk.loads).toEqual([]);
     await started;
-    await settle();
+    await settlePromises();
     expect(s.sdk.loads.map((load) => load.adUnitId)).toEqual([INTERSTITIAL]);
 
     const [interstitials, banners] = s.registry.managers;
@@ -119,17 +117,17 @@ describe('startAds', () => {
     const s = setUp(undefined, { region: 'eea' });
     const banners = adActivity({ bannerEnabled: true, bannerAds: ['adMobBanner'] });
     await startAds(definitionWith(), s.ports);
-    await settle();
+    await settlePromises();
     const gate = ConsentGate.instance!;
     expect([s.sdk.loads, s.bannerManager.bannerFor(banners)]).toEqual([[], null]);
 
     gate.launchNoticeSettled();
-    await settle();
+    await settlePromises();
     expect(s.consent.formShowing).toBe(true);
     expect([s.sdk.loads, s.bannerManager.bannerFor(banners)]).toEqual([[], null]);
 
     s.consent.answerForm('limited');
-    await settle();
+    await settlePromises();
     expect(s.sdk.loads.map((load) => load.adUnitId)).toEqual([INTERSTITIAL]);
     expect(s.bannerManager.bannerFor(banners)).toMatchObject({ adUnitId: BANNER });
     expect(s.reported).toEqual([]);

@@ -126,11 +126,11 @@ test('with "interstitialDelay": 0, every tap shows one', async () => {
 
 test('a show switched to fail at /_dev opens the page at once', async () => {
   const { page, context } = await openDashboard();
-  const answer = await fetch(`${preview.baseUrl}/_dev/ad-switches`, {
-    method: 'PUT',
-    body: JSON.stringify({ interstitialShow: 'fail' }),
-  });
-  assert.equal(answer.status, 200);
+  const put = (body) =>
+    fetch(`${preview.baseUrl}/_dev/ad-switches`, { method: 'PUT', body: JSON.stringify(body) });
+  assert.equal((await put({ interstitialShow: 'explode' })).status, 400);
+  assert.equal((await put({ rewarded: 'fail' })).status, 400);
+  assert.equal((await put({ interstitialShow: 'fail' })).status, 200);
   await tapTile(page, TITLES[0]);
   await heading(page, TITLES[0]).waitFor();
   assert.equal(await interstitial(page).count(), 0);
@@ -139,6 +139,22 @@ test('a show switched to fail at /_dev opens the page at once', async () => {
   await eventually(async () => (await adEvents('loaded')).length === 2);
   const devPage = await (await fetch(`${preview.baseUrl}/_dev`)).text();
   assert.match(devPage, /interstitial show-failed/);
+  await context.close();
+});
+
+test('a show that never answers opens the page after the 5 s watchdog', async () => {
+  const { page, context } = await openDashboard();
+  await fetch(`${preview.baseUrl}/_dev/ad-switches`, {
+    method: 'PUT',
+    body: JSON.stringify({ interstitialShow: 'silent' }),
+  });
+  const tapped = Date.now();
+  await tapTile(page, TITLES[0]);
+  await page.waitForTimeout(2000);
+  assert.equal(new URL(page.url()).pathname, '/');
+  await heading(page, TITLES[0]).waitFor({ timeout: 10000 });
+  assert.ok(Date.now() - tapped >= 4500, `opened after ${Date.now() - tapped} ms`);
+  await eventually(async () => (await adEvents('loaded')).length === 2);
   await context.close();
 });
 

@@ -5,6 +5,7 @@ import {
   REMEDY_TITLES as TITLES,
   eventually,
   PHONE,
+  phonePastNotice,
   screenshot,
   startPreview,
 } from './support.mjs';
@@ -21,6 +22,13 @@ afterEach(async () => {
   await fetch(`${preview.baseUrl}/_dev/ad-switches`, { method: 'DELETE' });
 });
 
+/** What the statistics stand-in answers the next pings. */
+const answerPings = (answer) =>
+  fetch(`${preview.baseUrl}/_dev/ping-answer`, {
+    method: 'PUT',
+    body: JSON.stringify({ body: JSON.stringify(answer) }),
+  });
+
 const adEvents = async (event, format = 'interstitial') =>
   (await preview.devLog()).filter(
     (entry) => entry.kind === 'ad' && entry.event === event && entry.format === format,
@@ -29,10 +37,7 @@ const adEvents = async (event, format = 'interstitial') =>
 /** The dashboard with the stand-in interstitials on, once the first one has loaded. */
 async function openDashboard() {
   await preview.clearLog();
-  const { page, context } = await preview.newPhone({ interstitials: true });
-  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
-  await page.goto(preview.baseUrl);
-  await page.getByRole('button', { name: TITLES[0] }).waitFor();
+  const { page, context } = await phonePastNotice(preview, '/', TITLES[0], { interstitials: true });
   await eventually(async () => (await adEvents('loaded')).length === 1, {
     message: 'the first interstitial has loaded',
   });
@@ -89,10 +94,7 @@ test('the first tile tap shows the interstitial; the page opens only after Close
 });
 
 test('with "isEnabled": false from the server, no interstitial appears after a reload', async () => {
-  await fetch(`${preview.baseUrl}/_dev/ping-answer`, {
-    method: 'PUT',
-    body: JSON.stringify({ body: '{"isEnabled": false, "interstitialDelay": 60000}' }),
-  });
+  await answerPings({ isEnabled: false, interstitialDelay: 60000 });
   const { page, context } = await openDashboard();
   await page.reload();
   await page.getByRole('button', { name: TITLES[0] }).waitFor();
@@ -105,10 +107,7 @@ test('with "isEnabled": false from the server, no interstitial appears after a r
 });
 
 test('with "interstitialDelay": 0, every tap shows one', async () => {
-  await fetch(`${preview.baseUrl}/_dev/ping-answer`, {
-    method: 'PUT',
-    body: JSON.stringify({ body: '{"isEnabled": true, "interstitialDelay": 0}' }),
-  });
+  await answerPings({ isEnabled: true, interstitialDelay: 0 });
   const { page, context } = await openDashboard();
   for (const [round, title] of TITLES.slice(0, 3).entries()) {
     await eventually(async () => (await adEvents('loaded')).length === round + 1, {
@@ -159,9 +158,7 @@ test('a show that never answers opens the page after the 5 s watchdog', async ()
 });
 
 test('the dashboard and the pages show "Test banner" at the bottom; the About page has none', async () => {
-  const { page, context } = await preview.newPhone();
-  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
-  await page.goto(preview.baseUrl);
+  const { page, context } = await phonePastNotice(preview);
   const banner = page.getByText('Test banner', { exact: true });
   await banner.waitFor();
   const box = await banner.boundingBox();
@@ -194,10 +191,7 @@ test('banner loads switched to fail at /_dev leave the slot empty', async () => 
     body: JSON.stringify({ bannerLoad: 'fail' }),
   });
   await preview.clearLog();
-  const { page, context } = await preview.newPhone();
-  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
-  await page.goto(preview.baseUrl);
-  await page.getByRole('button', { name: TITLES[0] }).waitFor();
+  const { page, context } = await phonePastNotice(preview);
   await eventually(async () => (await adEvents('load-failed', 'banner')).length === 1);
   assert.equal(await page.getByText('Test banner', { exact: true }).count(), 0);
   await context.close();

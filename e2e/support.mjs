@@ -110,10 +110,10 @@ export async function startPreview() {
 
 /**
  * A fresh phone past the first-launch notice, on `path`, once the dashboard's first tile (or
- * whatever `ready` names) shows.
+ * whatever `ready` names) shows. `phone` goes to `newPhone`.
  */
-export async function phonePastNotice(preview, path = '/', ready = REMEDY_TITLES[0]) {
-  const { page, context } = await preview.newPhone();
+export async function phonePastNotice(preview, path = '/', ready = REMEDY_TITLES[0], phone = {}) {
+  const { page, context } = await preview.newPhone(phone);
   await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
   await page.goto(preview.baseUrl + path);
   await page.getByRole('button', { name: ready, exact: true }).waitFor();

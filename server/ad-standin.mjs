@@ -9,7 +9,7 @@
 //
 // An event is { "event", "format", "adUnitId"?, "nonPersonalizedAdsOnly"?, "reason"? }, with
 // event one of EVENTS and format one of FORMATS.
-import { escapeHtml, readBody, RequestError } from './http-kit.js';
+import { escapeHtml, readBody, RequestError, sendJson } from './http-kit.js';
 
 export const DEFAULT_AD_SWITCHES = Object.freeze({
   interstitialLoad: 'fill',
@@ -92,14 +92,6 @@ export function changeSwitches(current, value) {
   }
   return Object.freeze(next);
 }
-
-const sendJson = (res, status, value) =>
-  res
-    .writeHead(status, {
-      'content-type': 'application/json; charset=utf-8',
-      'cache-control': 'no-store',
-    })
-    .end(JSON.stringify(value, null, 2));
 
 const describeEvent = ({ event, format, adUnitId, reason }) =>
   [format, event, adUnitId, reason].filter(Boolean).join(' ');

@@ -56,6 +56,16 @@ function isHeaderSafe(text) {
   return !/[^\t\x20-\x7e\x80-\xff]/.test(text);
 }
 
+/** Sends `value` as pretty JSON, never cached. */
+function sendJson(res, status, value) {
+  res
+    .writeHead(status, {
+      'content-type': 'application/json; charset=utf-8',
+      'cache-control': 'no-store',
+    })
+    .end(JSON.stringify(value, null, 2));
+}
+
 const escapeHtml = (text) => String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-module.exports = { RequestError, readBody, isHeaderSafe, escapeHtml };
+module.exports = { RequestError, readBody, isHeaderSafe, escapeHtml, sendJson };

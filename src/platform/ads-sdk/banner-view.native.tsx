@@ -11,8 +11,10 @@ export function librarySize(size: AdSize): string {
 }
 
 /**
- * The library's banner view. It requests its ad when it is first drawn (the native view loads
- * on receiving its unit and request) and sizes itself to the loaded ad.
+ * The library's banner view. It requests its ad when it is first drawn: src/ads/BaseAd.tsx hands
+ * the unit and request to the native view, whose manager requests the ad once the props are set
+ * (`onAfterUpdateTransaction` in android/.../ReactNativeGoogleMobileAdsBannerAdViewManager.java).
+ * It sizes itself to the loaded ad, so the slot gives it its box.
  */
 export function BannerAdView({ banner, onImpression }: BannerAdViewProps) {
   const requestOptions = useMemo(

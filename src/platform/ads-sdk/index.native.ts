@@ -78,8 +78,10 @@ class NativeInterstitial implements InterstitialHandle {
     }
     if (this.phase !== 'ready') return;
     switch (type) {
-      // The library has no impression event for full-screen ads (both native sides leave it
-      // "Not implemented yet"); OPENED, sent as the ad is presented, is the nearest.
+      // The library has no impression event for full-screen ads: onAdImpression is left "Not
+      // Implemented Yet" in android/.../ReactNativeGoogleMobileAdsFullScreenAdModule.kt, and so
+      // is the iOS delegate's (ios/RNGoogleMobileAds/RNGoogleMobileAdsFullScreenContentDelegate.mm).
+      // OPENED, sent as the ad is presented, is the nearest.
       case AdEventType.OPENED:
         this.fullScreen?.onImpression();
         break;
@@ -87,7 +89,8 @@ class NativeInterstitial implements InterstitialHandle {
         this.phase = 'ended';
         this.fullScreen?.onDismissed();
         break;
-      // Only iOS reports a failed presentation, as ERROR; Android reports nothing at all.
+      // Only iOS reports a failed presentation, as ERROR; the Android module overrides no
+      // onAdFailedToShowFullScreenContent, so there a failed show sends nothing at all.
       case AdEventType.ERROR:
         this.failShow(payload);
         break;

@@ -29,7 +29,7 @@ export function searchActivities(definition: SearchableDefinition, query: string
   if (index.size === 0) return [];
   const found: Activity[] = [];
   const seen = new Set<Activity>();
-  for (const { key } of matchKeys(query, [...index.keys()])) {
+  for (const { key } of matchKeys(query, index.keys())) {
     for (const activity of index.get(key) ?? []) {
       if (seen.has(activity)) continue;
       seen.add(activity);

@@ -87,6 +87,7 @@ module.exports = defineConfig([
   {
     files: [
       'scripts/**',
+      'bench/**',
       'server/**',
       'e2e/**',
       'plugins/**',

@@ -15,6 +15,9 @@ const result = spawnSync(
     '--output-dir',
     'dist-web',
     '--clear',
+    // Kept beside the bundle (not referenced from it) so the bench can split it by package.
+    '--source-maps',
+    'external',
   ],
   {
     cwd: root,

@@ -1,0 +1,368 @@
+// The figures a person feels, measured in Chromium on the preview: start-up against the static
+// limit page, opening a page against the page file alone, scrolling and memory.
+import { REMEDY_TITLES } from '../e2e/support.mjs';
+
+export const CPU_SLOWDOWN = 4;
+export const COUNTED_RUNS = 7;
+const LIMIT_PATH = '/__bench/limit.html';
+const FRAME_PATH = '/__bench/frame.html';
+
+// Runs in every document and frame before its own scripts: records paints, shifts, long tasks,
+// the last pointer-down, and when the app's first real tile (not the pre-rendered shell) is in.
+function observe() {
+  const bench = {
+    lcp: 0,
+    lcpElement: '',
+    fcp: 0,
+    h1: 0,
+    cls: 0,
+    longTasks: [],
+    tap: 0,
+    ready: 0,
+  };
+  window.__bench = bench;
+  let windowValue = 0;
+  let windowStart = 0;
+  let lastShift = 0;
+  const watch = (type, handle) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(handle)).observe({
+        type,
+        buffered: true,
+      });
+    } catch {
+      // An entry type this browser does not know leaves its figure at 0.
+    }
+  };
+  watch('largest-contentful-paint', (entry) => {
+    bench.lcp = entry.startTime;
+    bench.lcpElement = entry.element?.tagName ?? '';
+    if (entry.element?.tagName === 'H1' && bench.h1 === 0) bench.h1 = entry.startTime;
+  });
+  watch('paint', (entry) => {
+    if (entry.name === 'first-contentful-paint') bench.fcp = entry.startTime;
+  });
+  // CLS as the browsers report it: the worst session window (gaps under 1 s, at most 5 s).
+  watch('layout-shift', (entry) => {
+    if (entry.hadRecentInput) return;
+    if (entry.startTime - lastShift > 1000 || entry.startTime - windowStart > 5000) {
+      windowStart = entry.startTime;
+      windowValue = 0;
+    }
+    lastShift = entry.startTime;
+    windowValue += entry.value;
+    bench.cls = Math.max(bench.cls, windowValue);
+  });
+  watch('longtask', (entry) => bench.longTasks.push([entry.startTime, entry.duration]));
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      bench.tap = performance.timeOrigin + event.timeStamp;
+    },
+    true,
+  );
+  const appTile = () =>
+    [...document.querySelectorAll('[data-testid="dashboard-tile"] [role="button"]')].some(
+      (node) => !node.closest('#app-shell'),
+    );
+  const seen = new MutationObserver(() => {
+    if (bench.ready || !appTile()) return;
+    seen.disconnect();
+    requestAnimationFrame(() => {
+      bench.ready = performance.now();
+    });
+  });
+  seen.observe(document, { childList: true, subtree: true });
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Median, lowest and highest of the counted samples. */
+export function summary(values) {
+  return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+}
+
+async function waitFor(page, condition, arg, timeout = 30000) {
+  await page.waitForFunction(condition, arg, { timeout, polling: 50 });
+}
+
+export function createBrowserBench(preview, { limitPage }) {
+  async function phone({ throttle = true } = {}) {
+    const { context, page } = await preview.newPhone();
+    await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+    await context.addInitScript(observe);
+    await context.route(`${preview.baseUrl}${LIMIT_PATH}`, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: limitPage }),
+    );
+    await context.route(`${preview.baseUrl}${FRAME_PATH}`, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: '<!doctype html><html><body style="margin:0"></body></html>',
+      }),
+    );
+    const cdp = await context.newCDPSession(page);
+    if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return { context, page, cdp };
+  }
+
+  /** Resources fetched before the first paint, by kind. */
+  const fetchedBeforePaint = (page) =>
+    page.evaluate(() => {
+      const paint = window.__bench.fcp;
+      const kinds = { fonts: /\.(ttf|otf|woff2?)$/i, pictures: /\.(png|jpe?g|webp|gif)$/i };
+      const result = {};
+      for (const [kind, pattern] of Object.entries(kinds)) {
+        const entries = performance
+          .getEntriesByType('resource')
+          .filter((entry) => pattern.test(new URL(entry.name).pathname))
+          .filter((entry) => entry.startTime < paint);
+        result[kind] = {
+          count: entries.length,
+          bytes: entries.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+          files: entries.map((entry) => new URL(entry.name).pathname.split('/').pop()),
+        };
+      }
+      return result;
+    });
+
+  async function appStartup() {
+    const { context, page } = await phone();
+    await page.goto(preview.baseUrl);
+    await waitFor(page, () => window.__bench.ready > 0 && window.__bench.lcp > 0);
+    // LCP and CLS settle once the pictures are in; give late candidates a moment.
+    await page.waitForTimeout(1500);
+    const figures = await page.evaluate(() => ({ ...window.__bench }));
+    const fetched = await fetchedBeforePaint(page);
+    await context.close();
+    return { ...figures, fetched };
+  }
+
+  async function limitStartup() {
+    const { context, page } = await phone();
+    await page.goto(`${preview.baseUrl}${LIMIT_PATH}`);
+    await waitFor(page, () => window.__bench.lcp > 0 && document.readyState === 'complete');
+    await page.waitForTimeout(500);
+    const figures = await page.evaluate(() => ({ ...window.__bench }));
+    await context.close();
+    return figures;
+  }
+
+  /** Start-up: 1 warm-up pair, then counted pairs, the app and the limit page alternately. */
+  async function startup() {
+    const app = [];
+    const limit = [];
+    for (let run = 0; run <= COUNTED_RUNS; run += 1) {
+      const a = await appStartup();
+      const l = await limitStartup();
+      if (run === 0) continue;
+      app.push(a);
+      limit.push(l);
+    }
+    const ratios = app.map((run, index) => run.lcp / limit[index].lcp);
+    return {
+      appLcpMs: summary(app.map((run) => run.lcp)),
+      limitLcpMs: summary(limit.map((run) => run.lcp)),
+      lcpRatio: summary(ratios),
+      cls: summary(app.map((run) => run.cls)),
+      readyMs: summary(app.map((run) => run.ready)),
+      lcpElement: app[0].lcpElement,
+      longestTaskMs: summary(app.map((run) => Math.max(0, ...run.longTasks.map(([, d]) => d)))),
+      fetchedBeforePaint: app[0].fetched,
+    };
+  }
+
+  async function openDashboard(options) {
+    const session = await phone(options);
+    await session.page.goto(preview.baseUrl);
+    await waitFor(session.page, () => window.__bench.ready > 0);
+    return session;
+  }
+
+  async function tapTile(page, title) {
+    const tile = page.getByRole('button', { name: title, exact: true });
+    await tile.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await tile.click();
+  }
+
+  /** Time from the tap on the tile to the page's <h1> painted inside the web view's frame. */
+  async function openOne(page, title) {
+    await tapTile(page, title);
+    const frame = await (async () => {
+      for (let i = 0; i < 200; i += 1) {
+        const found = page.frames().find((f) => f.url().includes('/downloaded_assets/'));
+        if (found) return found;
+        await page.waitForTimeout(50);
+      }
+      throw new Error(`no page frame opened for ${title}`);
+    })();
+    await frame.waitForFunction(
+      () => window.__bench && (window.__bench.h1 || window.__bench.fcp),
+      null,
+      {
+        timeout: 30000,
+        polling: 50,
+      },
+    );
+    await page.waitForTimeout(300);
+    const painted = await frame.evaluate(
+      () => performance.timeOrigin + (window.__bench.h1 || window.__bench.fcp),
+    );
+    const tapped = await page.evaluate(() => window.__bench.tap);
+    return { ms: painted - tapped, url: frame.url() };
+  }
+
+  async function backToDashboard(page) {
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page
+      .getByRole('button', { name: REMEDY_TITLES[0], exact: true })
+      .waitFor({ state: 'attached' });
+    await page.waitForTimeout(200);
+  }
+
+  /** The same page file, alone in a frame that a click inserts: the floor for opening a page. */
+  async function openAlone(page, url) {
+    await page.goto(`${preview.baseUrl}${FRAME_PATH}`);
+    await page.evaluate((src) => {
+      document.body.addEventListener(
+        'click',
+        () => {
+          const frame = document.createElement('iframe');
+          frame.style.cssText = 'border:0;width:100vw;height:100vh';
+          frame.src = src;
+          document.body.append(frame);
+        },
+        { once: true },
+      );
+    }, url);
+    await page.mouse.click(200, 400);
+    const frame = await (async () => {
+      for (let i = 0; i < 200; i += 1) {
+        const found = page.frames().find((f) => f.url() === url);
+        if (found) return found;
+        await page.waitForTimeout(50);
+      }
+      throw new Error(`the frame for ${url} did not open`);
+    })();
+    await frame.waitForFunction(
+      () => window.__bench && (window.__bench.h1 || window.__bench.fcp),
+      null,
+      {
+        timeout: 30000,
+        polling: 50,
+      },
+    );
+    const painted = await frame.evaluate(
+      () => performance.timeOrigin + (window.__bench.h1 || window.__bench.fcp),
+    );
+    const tapped = await page.evaluate(() => window.__bench.tap);
+    return painted - tapped;
+  }
+
+  async function withoutInterstitials(run) {
+    await fetch(`${preview.baseUrl}/_dev/ping-answer`, {
+      method: 'PUT',
+      body: JSON.stringify({ body: '{"isEnabled": false, "interstitialDelay": 60000}' }),
+    });
+    try {
+      return await run();
+    } finally {
+      await fetch(`${preview.baseUrl}/_dev/ping-answer`, { method: 'DELETE' });
+    }
+  }
+
+  /** Opening a page: 10 different tiles, each against its page file alone in a frame. */
+  function pageOpen() {
+    return withoutInterstitials(async () => {
+      const titles = REMEDY_TITLES.slice(0, 10);
+      const { context, page } = await openDashboard();
+      const inApp = [];
+      // The first open warms the page screen's code up; it is not counted.
+      await openOne(page, REMEDY_TITLES[10]);
+      await backToDashboard(page);
+      for (const title of titles) {
+        inApp.push(await openOne(page, title));
+        await backToDashboard(page);
+      }
+      const alone = [];
+      for (const { url } of inApp) alone.push(await openAlone(page, url));
+      await context.close();
+      const ratios = inApp.map(({ ms }, index) => ms / alone[index]);
+      return {
+        appMs: summary(inApp.map(({ ms }) => ms)),
+        aloneMs: summary(alone),
+        ratio: { median: median(inApp.map(({ ms }) => ms)) / median(alone), ...summary(ratios) },
+      };
+    });
+  }
+
+  /** A fling down through all 25 tiles and back up; long tasks over 50 ms meanwhile. */
+  async function scrolling() {
+    const { context, page, cdp } = await openDashboard();
+    await page.waitForTimeout(1000);
+    const before = await page.evaluate(() => performance.now());
+    for (const distance of [-9000, 9000]) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: 200,
+        y: 500,
+        yDistance: distance,
+        speed: 3000,
+        gestureSourceType: 'touch',
+      });
+      await page.waitForTimeout(500);
+    }
+    const { longTasks, reachedEnd } = await page.evaluate((since) => {
+      const grid = document.querySelector('[data-testid="dashboard-grid"]');
+      return {
+        longTasks: window.__bench.longTasks.filter(
+          ([start, duration]) => start >= since && duration > 50,
+        ),
+        reachedEnd: grid ? grid.scrollTop : -1,
+      };
+    }, before);
+    await context.close();
+    return {
+      longTasksOver50Ms: longTasks.length,
+      longestMs: Math.max(0, ...longTasks.map(([, d]) => d)),
+      backAtTop: reachedEnd === 0,
+    };
+  }
+
+  /** 30 cycles of opening a page and going back; JS heap after a forced GC at 1 and 30. */
+  function memory() {
+    return withoutInterstitials(async () => {
+      const { context, page, cdp } = await openDashboard({ throttle: false });
+      const heap = async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        await page.waitForTimeout(100);
+        await cdp.send('HeapProfiler.collectGarbage');
+        return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      };
+      let first = 0;
+      let last = 0;
+      for (let cycle = 1; cycle <= 30; cycle += 1) {
+        const title = REMEDY_TITLES[cycle % 5];
+        await tapTile(page, title);
+        await page.waitForFunction(
+          () =>
+            [...document.querySelectorAll('iframe')].some((f) =>
+              f.contentDocument?.querySelector('h1'),
+            ),
+          null,
+          { timeout: 15000, polling: 50 },
+        );
+        await backToDashboard(page);
+        if (cycle === 1) first = await heap();
+        if (cycle === 30) last = await heap();
+      }
+      await context.close();
+      return { heapAfter1: first, heapAfter30: last, ratio: last / first };
+    });
+  }
+
+  return { startup, pageOpen, scrolling, memory };
+}

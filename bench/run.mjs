@@ -1,0 +1,205 @@
+// `npm run bench`: measures start-up, opening a page, scrolling, memory, weight and search
+// scaling in one run, prints a table and writes bench/results.json.
+//   --check    exit non-zero when a budget (bench/budgets.json) fails
+//   --native   also export the Android Hermes bundle and weigh it (slow)
+//   --only=a,b run only some parts: startup, page, scroll, memory, weight, search
+// Needs the TypeScript hooks: the npm script starts node with --import ./bench/ts-register.mjs.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { startPreview } from '../e2e/support.mjs';
+
+import { createBrowserBench, CPU_SLOWDOWN, COUNTED_RUNS } from './browser.mjs';
+import { byteFigures, checkBudgets, KB, MB } from './figures.mjs';
+import { limitPage } from './limit-page.mjs';
+import { androidBundleWeight } from './native.mjs';
+import { benchSearch } from './search.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const dist = join(root, 'dist-web');
+const args = process.argv.slice(2);
+const only = args
+  .find((arg) => arg.startsWith('--only='))
+  ?.slice(7)
+  .split(',');
+const wants = (part) => !only || only.includes(part);
+
+function newestMtime(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return Math.max(stat.mtimeMs, ...readdirSync(path).map((name) => newestMtime(join(path, name))));
+}
+
+/** Builds the web export when it is missing or older than what it is built from. */
+function ensureExport() {
+  const built = newestMtime(join(dist, 'index.html'));
+  const sources = [
+    'src',
+    'public',
+    'assets',
+    'index.ts',
+    'app.config.ts',
+    'metro.config.js',
+    'package-lock.json',
+    'config',
+  ];
+  const changed = Math.max(...sources.map((name) => newestMtime(join(root, name))));
+  const hasMap = existsSync(dist) && newestMtime(join(dist, '_expo')) > 0;
+  if (built > changed && hasMap) return;
+  console.log('Building the web export…');
+  const build = spawnSync(process.execPath, ['scripts/build-web.mjs'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const fmt = (value, digits = 0) =>
+  typeof value === 'number' ? value.toFixed(digits) : String(value ?? '–');
+const spread = (s, digits = 0, unit = ' ms') =>
+  `${fmt(s.median, digits)}${unit} (${fmt(s.min, digits)}–${fmt(s.max, digits)})`;
+
+const results = {
+  when: new Date().toISOString(),
+  cpuSlowdown: CPU_SLOWDOWN,
+  countedRuns: COUNTED_RUNS,
+};
+const figures = {};
+const rows = [];
+
+if (wants('search')) {
+  const search = benchSearch();
+  results.search = search;
+  figures.searchMsAt10000 = search.perQueryMs[10000];
+  figures.searchGrowth = search.growth1000To10000;
+  rows.push([
+    'searchActivities per query, 100 / 1 000 / 10 000 activities',
+    `${[100, 1000, 10000].map((n) => fmt(search.perQueryMs[n], 2)).join(' / ')} ms, ${fmt(search.growth1000To10000, 1)}x from 1 000 to 10 000`,
+    ['searchMsAt10000', 'searchGrowth'],
+  ]);
+}
+
+ensureExport();
+
+if (wants('weight')) {
+  const { figures: bytes, script, pictures } = await byteFigures(dist);
+  Object.assign(figures, bytes);
+  results.weight = { script: { ...script, packages: script.packages.slice(0, 10) }, pictures };
+  rows.push([
+    'Web JS',
+    `${fmt(script.raw / MB, 2)} MB raw, ${fmt(script.gzip / KB)} KB gzip`,
+    'webJsGzipKiB',
+  ]);
+  rows.push([
+    'Web JS by package (top 10, raw)',
+    script.packages
+      .slice(0, 10)
+      .map((p) => `${p.name} ${fmt(p.bytes / KB)}`)
+      .join(', '),
+    null,
+  ]);
+  rows.push([
+    'Pictures',
+    `${fmt(pictures.total / KB)} KB in ${pictures.count}, largest ${fmt(pictures.largest.bytes / KB)} KB, widest ${pictures.widest.width} px`,
+    'picturesMiB',
+  ]);
+}
+
+if (args.includes('--native')) {
+  console.log('Exporting the Android bundle…');
+  const android = androidBundleWeight();
+  results.android = android;
+  figures.androidHermesMiB = android.bytes / MB;
+  rows.push(['Android Hermes bundle', `${fmt(android.bytes / MB, 2)} MB`, 'androidHermesMiB']);
+}
+
+const browserParts = ['startup', 'page', 'scroll', 'memory'].filter(wants);
+if (browserParts.length > 0) {
+  const preview = await startPreview();
+  try {
+    const bench = createBrowserBench(preview, { limitPage: limitPage(dist, 412) });
+    if (wants('startup')) {
+      console.log(`Start-up: ${COUNTED_RUNS} counted runs after a warm-up…`);
+      const startup = await bench.startup();
+      results.startup = startup;
+      figures.startupLcpRatio = startup.lcpRatio.median;
+      figures.startupCls = startup.cls.max;
+      rows.push([
+        'Dashboard LCP / static limit page LCP',
+        `${spread(startup.appLcpMs)} / ${spread(startup.limitLcpMs)} = ${fmt(startup.lcpRatio.median, 2)}x`,
+        'startupLcpRatio',
+      ]);
+      rows.push(['CLS while starting (worst run)', fmt(startup.cls.max, 3), 'startupCls']);
+      rows.push(['App mounted, handles a tap', spread(startup.readyMs), null]);
+      const { fonts, pictures } = startup.fetchedBeforePaint;
+      rows.push([
+        'Fetched before the first paint',
+        `fonts ${fonts.count} (${fmt(fonts.bytes / KB)} KB), pictures ${pictures.count} (${fmt(pictures.bytes / KB)} KB)`,
+        null,
+      ]);
+    }
+    if (wants('page')) {
+      console.log('Opening pages…');
+      const page = await bench.pageOpen();
+      results.pageOpen = page;
+      figures.pageOpenRatio = page.ratio.median;
+      rows.push([
+        'Tap on a tile → <h1> painted / page file alone in a frame',
+        `${spread(page.appMs)} / ${spread(page.aloneMs)} = ${fmt(page.ratio.median, 2)}x`,
+        'pageOpenRatio',
+      ]);
+    }
+    if (wants('scroll')) {
+      console.log('Scrolling…');
+      const scroll = await bench.scrolling();
+      results.scroll = scroll;
+      figures.scrollLongTasks = scroll.longTasksOver50Ms;
+      rows.push([
+        'Long tasks over 50 ms while flinging through the tiles',
+        String(scroll.longTasksOver50Ms),
+        'scrollLongTasks',
+      ]);
+    }
+    if (wants('memory')) {
+      console.log('Memory: 30 open/back cycles…');
+      const memory = await bench.memory();
+      results.memory = memory;
+      figures.heapRatio = memory.ratio;
+      rows.push([
+        'JS heap after 30 open/back cycles / after the first',
+        `${fmt(memory.heapAfter30 / MB, 1)} MB / ${fmt(memory.heapAfter1 / MB, 1)} MB = ${fmt(memory.ratio, 2)}`,
+        'heapRatio',
+      ]);
+    }
+  } finally {
+    await preview.stop();
+  }
+}
+
+const verdicts = checkBudgets(figures);
+results.figures = figures;
+results.budgets = verdicts;
+writeFileSync(new URL('./results.json', import.meta.url), `${JSON.stringify(results, null, 2)}\n`);
+
+const byName = new Map(verdicts.map((v) => [v.name, v]));
+const budgetText = (names) =>
+  [names ?? []]
+    .flat()
+    .map((name) => byName.get(name))
+    .filter(Boolean)
+    .map((v) => `<= ${v.max}${v.unit ? ` ${v.unit}` : ''} ${v.holds ? 'ok' : 'FAILS'}`)
+    .join(', ');
+console.log(
+  `\nChromium at 412x860, ${CPU_SLOWDOWN}x CPU slowdown; median (lowest–highest) of ${COUNTED_RUNS} runs\n`,
+);
+console.log('| Figure | Now | Budget |\n|---|---|---|');
+for (const [figure, now, budget] of rows)
+  console.log(`| ${figure} | ${now} | ${budgetText(budget)} |`);
+const failed = verdicts.filter((v) => v.holds === false);
+console.log(
+  `\nWrote bench/results.json. ${failed.length ? `Failing: ${failed.map((v) => v.name).join(', ')}` : 'Every measured budget holds.'}`,
+);
+if (args.includes('--check') && failed.length > 0) process.exit(1);

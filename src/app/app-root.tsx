@@ -25,12 +25,18 @@ import { OverlayFlag } from '@/rating/overlay';
 import { RatePromptHost } from '@/rating/rate-prompt-host';
 import { setUpRatePrompt } from '@/rating/set-up-rate-prompt';
 
+import { remainingFaces } from './font-faces';
 import { LaunchNoticeDialog } from './launch-notice-dialog';
 import { runLaunchNoticeCheck } from './launch-notice';
 import { routePaths } from './linking';
 import { RoutePage, routeNames } from './route-table';
 
 const Stack = createNativeStackNavigator();
+
+/** After the next frame, once the dialog's faces have loaded, so its text never jumps. */
+function afterNextFrameWithDialogFaces(callback: () => void): void {
+  afterNextFrame(() => void remainingFaces().then(callback));
+}
 
 /** The top of the view tree: definition, theme, routes and the first-launch notice. */
 export function AppRoot({ definition }: { definition: AppDefinition }) {
@@ -50,7 +56,7 @@ export function AppRoot({ definition }: { definition: AppDefinition }) {
     runLaunchNoticeCheck({
       preferences,
       debug: debugMessage,
-      afterNextFrame,
+      afterNextFrame: afterNextFrameWithDialogFaces,
       showNotice: () => setNoticeVisible(true),
       noticeNotDue: () => {
         noticeOverlay.set(false);

@@ -1,30 +1,14 @@
 import { StrictMode, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { type AppDefinition } from '@/definition/types';
-import { facesInUse } from '@/look/fonts';
 import { errorReporter } from '@/platform/error-reporter';
-import { loadFonts } from '@/platform/fonts';
-import { PAPER_FACES } from '@/platform/ui-theme';
 
 import { AppRoot } from './app-root';
 import { ErrorBoundary } from './error-boundary';
 import { AppErrorScreen } from './error-screen';
+import { firstScreenFaces, remainingFaces } from './font-faces';
 import { type RootSlot, rootSlot } from './root-slot';
 
-let fontsReady: Promise<void> | null = null;
-
-/**
- * Starts loading the faces the definition bound, while the ads start-up runs. The first frame
- * waits for them, so no text is drawn in a fallback face and nothing jumps when they arrive.
- */
-export function preloadFonts(definition: AppDefinition): void {
-  fontsReady = loadFonts([...new Set([...facesInUse(definition), ...PAPER_FACES])]).catch(
-    (error: unknown) => {
-      // Drawing in a fallback face beats not drawing at all.
-      errorReporter.report(error);
-    },
-  );
-}
+export { preloadFonts } from './font-faces';
 
 /**
  * The view registered with the platform at start; it shows the root once it is attached. The
@@ -40,11 +24,16 @@ export function Bootstrap({ slot = rootSlot }: { slot?: RootSlot }) {
 
   useEffect(() => {
     let live = true;
-    void (fontsReady ?? Promise.resolve()).then(() => live && setFontsLoaded(true));
+    void firstScreenFaces().then(() => live && setFontsLoaded(true));
     return () => {
       live = false;
     };
   }, []);
+  const ready = definition !== null && fontsLoaded;
+  // The faces only dialogs and menus use load once the first frame is up.
+  useEffect(() => {
+    if (ready) requestAnimationFrame(() => void remainingFaces());
+  }, [ready]);
 
   if (!definition || !fontsLoaded) return null;
   const root = (

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { IconButton, Menu } from 'react-native-paper';
 import { type AppBarAction } from '@/definition/types';
 import { iconColor, toCssColor } from '@/look/color';
 import { type IconStyle } from '@/look/types';
+import { MaterialIcons } from '@/platform/icons';
 
 import { actionRoute, DENSE_ROW_HEIGHT, layoutActions, OVERFLOW_MENU_OFFSET } from './frame-layout';
 import { useFrameNavigation } from './use-frame-navigation';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -11,6 +10,7 @@ import { buildDrawerPanelTheme } from '@/look/theme';
 import { toCssColor } from '@/look/color';
 import { type Theme } from '@/look/types';
 import { pictureUri } from '@/platform/assets';
+import { MaterialIcons } from '@/platform/icons';
 
 import { ToolbarIconButton } from './app-bar-actions';
 import { elevationStyle } from '@/platform/ui-theme/elevation';

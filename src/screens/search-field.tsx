@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { I18nManager, StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { toCssColor, withOpacity } from '@/look/color';
+import { MaterialIcons } from '@/platform/icons';
 import { BoundFocusHandle } from './search/focus-handle';
 import { CloseSearch, SearchBarController } from './search/search-bar-controller';
 

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
+
+import { MaterialIcons } from '@/platform/icons';
 
 import { FONT_SOURCES } from './sources';
 
-/** Loads the given catalogue faces and the icon fonts; resolves once all can be drawn. */
+/** Loads the given catalogue faces and the icon font; resolves once all can be drawn. */
 export async function loadFonts(faces: readonly string[]): Promise<void> {
   const map: Record<string, number> = {};
   for (const face of faces) {
@@ -12,5 +12,5 @@ export async function loadFonts(faces: readonly string[]): Promise<void> {
     if (source === undefined) throw new Error(`The font catalogue ships no face ${face}`);
     map[face] = source;
   }
-  await Font.loadAsync({ ...map, ...MaterialIcons.font, ...MaterialCommunityIcons.font });
+  await Font.loadAsync({ ...map, ...MaterialIcons.font });
 }

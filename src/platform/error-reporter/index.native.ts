@@ -1,7 +1,4 @@
 import * as Sentry from '@sentry/react-native';
-import { Platform } from 'react-native';
-
-import { isPreviewBuild } from '@/platform/build-settings';
 
 import { type ErrorReporter } from './types';
 
@@ -12,13 +9,6 @@ export const navigationIntegration = Sentry.reactNavigationIntegration();
 // report them a second time, and on phones would hand fatal errors on to the crashing default.
 const SDK_GLOBAL_HANDLERS = new Set(['ReactNativeErrorHandlers', 'GlobalHandlers']);
 
-function previewTunnel(dsn: string): string | undefined {
-  if (!isPreviewBuild || Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
-  // The preview server may run on any port; its ingest is always on the page's own origin.
-  const project = /\/(\d+)$/.exec(dsn)?.[1] ?? '1';
-  return `${window.location.origin}/api/${project}/envelope/`;
-}
-
 export const errorReporter: ErrorReporter = {
   start(options, runner) {
     Sentry.init({
@@ -26,7 +16,6 @@ export const errorReporter: ErrorReporter = {
       release: options.release,
       beforeBreadcrumb: (breadcrumb, hint) =>
         options.beforeBreadcrumb(breadcrumb, hint) as typeof breadcrumb,
-      tunnel: previewTunnel(options.dsn),
       integrations: (defaults) => [
         ...defaults.filter((integration) => !SDK_GLOBAL_HANDLERS.has(integration.name)),
         navigationIntegration,

@@ -1,0 +1,35 @@
+// Metro through Sentry's Expo config: it stamps each bundle with the debug id its source maps
+// carry, and `includeWebReplay: false` resolves the session-replay packages to empty modules
+// on every platform (this app records no replays). Its release constant for web is left out:
+// the program sets the release itself, and the plugin writes the app's name into the bundle
+// unescaped, which the quotes in this app's name turn into a syntax error.
+const path = require('node:path');
+
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
+
+const config = getSentryExpoConfig(__dirname, {
+  includeWebReplay: false,
+  injectReleaseForWeb: false,
+});
+
+// Paper loads MaterialCommunityIcons (a 185 KB glyph map and a 1.3 MB font) for its built-in
+// icons; none of the Paper components used here draws one (every icon is passed in, drawn from
+// src/platform/icons), so a stand-in that draws nothing takes its place.
+// Paper tries three names for it, and on web Expo maps the third onto the first.
+const NO_ICON_SET = path.join(__dirname, 'src/platform/icons/no-icon-set.tsx');
+const STAND_INS = {
+  '@react-native-vector-icons/material-design-icons': NO_ICON_SET,
+  '@expo/vector-icons/MaterialCommunityIcons': NO_ICON_SET,
+  'react-native-vector-icons/MaterialCommunityIcons': NO_ICON_SET,
+};
+
+const resolveNext = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const standIn = STAND_INS[moduleName];
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
+  return resolveNext
+    ? resolveNext(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -183,7 +183,15 @@ export function createBrowserBench(preview, { limitPage }) {
   }
 
   async function tapTile(page, title) {
+    // The grid is virtualised: bring the tile's row near the top so that it is drawn.
+    const index = REMEDY_TITLES.indexOf(title);
+    await page.evaluate((row) => {
+      const grid = document.querySelector('[data-testid="dashboard-grid"]');
+      const tile = grid.querySelector('[data-testid="dashboard-tile"]');
+      grid.scrollTop = Math.max(0, row * tile.offsetHeight - 56);
+    }, index);
     const tile = page.getByRole('button', { name: title, exact: true });
+    await tile.waitFor();
     await tile.scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     await tile.click();
@@ -228,7 +236,7 @@ export function createBrowserBench(preview, { limitPage }) {
   async function openAlone(page, url) {
     await page.goto(`${preview.baseUrl}${FRAME_PATH}`);
     await page.evaluate((src) => {
-      document.body.addEventListener(
+      document.addEventListener(
         'click',
         () => {
           const frame = document.createElement('iframe');

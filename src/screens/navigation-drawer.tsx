@@ -77,7 +77,8 @@ export function NavigationDrawer({ open, onOpen, onClose, children }: Navigation
       drawerStyle={[
         styles.panel,
         { backgroundColor: toCssColor(drawerTheme.canvasColor) },
-        elevationStyle(DRAWER_ELEVATION),
+        // Closed, the panel sits just off the screen's edge and its shadow would fall on it.
+        open ? elevationStyle(DRAWER_ELEVATION) : null,
       ]}
       renderDrawerContent={() => (
         <FrameThemeProvider theme={drawerTheme}>

@@ -1,9 +1,12 @@
 // The figures a person feels, measured in Chromium on the preview: start-up against the static
 // limit page, opening a page against the page file alone, scrolling and memory.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { REMEDY_TITLES } from '../e2e/support.mjs';
 
 export const CPU_SLOWDOWN = 4;
-export const COUNTED_RUNS = 7;
+export const COUNTED_RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIMIT_PATH = '/__bench/limit.html';
 const FRAME_PATH = '/__bench/frame.html';
 
@@ -90,20 +93,27 @@ async function waitFor(page, condition, arg, timeout = 30000) {
   await page.waitForFunction(condition, arg, { timeout, polling: 50 });
 }
 
-export function createBrowserBench(preview, { limitPage }) {
+/**
+ * The bench's own pages, written into the export for the run: served by the preview server
+ * like the app (request interception would slow every fetch of the measured page down).
+ */
+function writeBenchPages(dist, limitPage) {
+  const folder = join(dist, '__bench');
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(join(folder, 'limit.html'), limitPage);
+  writeFileSync(
+    join(folder, 'frame.html'),
+    '<!doctype html><html><body style="margin:0"></body></html>',
+  );
+  return () => rmSync(folder, { recursive: true, force: true });
+}
+
+export function createBrowserBench(preview, { dist, limitPage }) {
+  const removePages = writeBenchPages(dist, limitPage);
   async function phone({ throttle = true } = {}) {
     const { context, page } = await preview.newPhone();
     await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
     await context.addInitScript(observe);
-    await context.route(`${preview.baseUrl}${LIMIT_PATH}`, (route) =>
-      route.fulfill({ contentType: 'text/html; charset=utf-8', body: limitPage }),
-    );
-    await context.route(`${preview.baseUrl}${FRAME_PATH}`, (route) =>
-      route.fulfill({
-        contentType: 'text/html; charset=utf-8',
-        body: '<!doctype html><html><body style="margin:0"></body></html>',
-      }),
-    );
     const cdp = await context.newCDPSession(page);
     if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     return { context, page, cdp };
@@ -372,5 +382,5 @@ export function createBrowserBench(preview, { limitPage }) {
     });
   }
 
-  return { startup, pageOpen, scrolling, memory };
+  return { startup, pageOpen, scrolling, memory, removePages };
 }

@@ -119,8 +119,8 @@ if (args.includes('--native')) {
 const browserParts = ['startup', 'page', 'scroll', 'memory'].filter(wants);
 if (browserParts.length > 0) {
   const preview = await startPreview();
+  const bench = createBrowserBench(preview, { dist, limitPage: limitPage(dist, 412) });
   try {
-    const bench = createBrowserBench(preview, { limitPage: limitPage(dist, 412) });
     if (wants('startup')) {
       console.log(`Start-up: ${COUNTED_RUNS} counted runs after a warm-up…`);
       const startup = await bench.startup();
@@ -175,6 +175,7 @@ if (browserParts.length > 0) {
       ]);
     }
   } finally {
+    bench.removePages();
     await preview.stop();
   }
 }

@@ -17,6 +17,8 @@ const WIDTHS = [360, 412, 480];
 /** Rows of tiles kept: enough to fill the tallest phone screens at the narrowest width. */
 const ROWS_KEPT = 5;
 const MARK = '<!-- app-shell -->';
+/** Longest the app's script waits for the shell's pictures. */
+const PICTURE_WAIT_MS = 1500;
 
 /** In the page: the first frame's visible DOM, its style rules and the faces it draws with. */
 function captureFirstFrame(rowsKept) {
@@ -167,9 +169,10 @@ function fontUrls(fontRules) {
 
 const escapeAttr = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
-export function shellMarkup({ html, rules, fontRules, pictures }, initialPath) {
+export function shellMarkup({ html, rules, fontRules, pictures }, initialPath, scriptSrc) {
   const fonts = fontUrls(fontRules);
   const head = [
+    `<link rel="preload" as="script" href="${escapeAttr(scriptSrc)}">`,
     ...fonts.map(
       (url) =>
         `<link rel="preload" as="font" type="font/ttf" crossorigin href="${escapeAttr(url)}">`,
@@ -179,11 +182,18 @@ export function shellMarkup({ html, rules, fontRules, pictures }, initialPath) {
       '#app-shell{position:fixed;inset:0;z-index:1;display:flex}</style>',
   ].join('\n');
   // The shell stands for the dashboard only; any other address waits for the app as before.
-  // A tap on a tile is kept for the app, which opens that page once it is up.
+  // A tap on a tile is kept for the app, which opens that page once it is up. The app's script
+  // is fetched at once but run only once the shell's pictures are painted: evaluating it is one
+  // long task that would otherwise hold the first paint of the pictures back.
   const script = `<script>(function(){var s=document.getElementById('app-shell');var p=location.pathname;
-if(p!=='/'&&p!==${JSON.stringify(initialPath)}){s.remove();document.getElementById('app-shell-style').remove();return}
+function run(){var e=document.createElement('script');e.src=${JSON.stringify(scriptSrc)};document.body.appendChild(e)}
+if(p!=='/'&&p!==${JSON.stringify(initialPath)}){s.remove();document.getElementById('app-shell-style').remove();run();return}
 window.__ovelmiraShell={tap:null};s.addEventListener('click',function(e){var t=e.target.closest('[data-testid="dashboard-tile"]');
-if(t)window.__ovelmiraShell.tap=[].indexOf.call(s.querySelectorAll('[data-testid="dashboard-tile"]'),t)},true)})()</script>`;
+if(t)window.__ovelmiraShell.tap=[].indexOf.call(s.querySelectorAll('[data-testid="dashboard-tile"]'),t)},true);
+var started=false;function start(){if(started)return;started=true;requestAnimationFrame(function(){setTimeout(run,0)})}
+var waiting=[].filter.call(s.querySelectorAll('img'),function(i){return !i.complete});var left=waiting.length;
+if(!left)start();waiting.forEach(function(i){function done(){if(--left===0)start()}i.addEventListener('load',done);i.addEventListener('error',done)});
+setTimeout(start,${PICTURE_WAIT_MS})})()</script>`;
   const body = `<div id="app-shell" aria-hidden="true">${html}</div>\n${script}`;
   return { head, body };
 }
@@ -191,9 +201,8 @@ if(t)window.__ovelmiraShell.tap=[].indexOf.call(s.querySelectorAll('[data-testid
 async function main() {
   const index = join(dist, 'index.html');
   let page = readFileSync(index, 'utf8');
-  if (page.includes(MARK)) {
-    page = page.replace(new RegExp(`${MARK}[\\s\\S]*?${MARK}`, 'g'), '');
-  }
+  if (page.includes(MARK))
+    throw new Error('index.html is pre-rendered already; export again first');
   const preview = await startPreview();
   let frames;
   try {
@@ -209,8 +218,11 @@ async function main() {
   const rules = frames[0].rules;
   const { fontRules, pictures } = frames[0];
   const initialPath = frames[0].path;
-  const { head, body } = shellMarkup({ html, rules, fontRules, pictures }, initialPath);
+  const tag = /<script src="([^"]+)" defer><\/script>/.exec(page);
+  if (!tag) throw new Error('index.html loads no deferred script to hold back');
+  const { head, body } = shellMarkup({ html, rules, fontRules, pictures }, initialPath, tag[1]);
   page = page
+    .replace(tag[0], '')
     .replace('</head>', `${MARK}${head}${MARK}\n</head>`)
     .replace('<div id="root"></div>', `${MARK}${body}${MARK}\n<div id="root"></div>`);
   writeFileSync(index, page);

@@ -9,10 +9,12 @@ import sharp from 'sharp';
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...BASE64].map((char, index) => [char, index]));
 
-/** The scripts the exported index.html loads, as paths inside the export. */
+/** The scripts the exported index.html loads (by tag or by preload), as paths in the export. */
 export function scriptsOf(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((match) => match[1]);
+  const tags = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)];
+  const preloads = [...html.matchAll(/<link rel="preload" as="script" href="\/?([^"]+)"/g)];
+  return [...new Set([...tags, ...preloads].map((match) => match[1]))];
 }
 
 export function gzipSize(buffer) {

@@ -116,6 +116,8 @@ describe('ConsentGate', () => {
 
     const reopened = inside.gate.showPrivacyOptions();
     expect(inside.consent.formShowing).toBe(true);
+    await inside.gate.showPrivacyOptions();
+    expect(inside.consent.formsShown).toBe(1);
     inside.consent.answerForm('consent');
     await reopened;
     expect(inside.consent.stored.answer).toBe('consent');

@@ -113,6 +113,8 @@ export class ConsentGate {
 
   /** Shows the form again from the About page; the caller reports a failure. */
   async showPrivacyOptions(): Promise<void> {
+    // A second tap while a form is up would stack a second form on it.
+    if (this.state.formShowing) return;
     this.apply(await this.withForm(() => this.ports.consent.showPrivacyOptionsForm()));
   }
 

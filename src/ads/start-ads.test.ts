@@ -125,9 +125,12 @@ describe('startAds', () => {
     await settlePromises();
     expect(s.consent.formShowing).toBe(true);
     expect([s.sdk.loads, s.bannerManager.bannerFor(banners)]).toEqual([[], null]);
+    // Not even the SDK's own start reaches the ad network before the answer.
+    expect(s.sdk.initializeCalls).toBe(0);
 
     s.consent.answerForm('limited');
     await settlePromises();
+    expect(s.sdk.initializeCalls).toBe(1);
     expect(s.sdk.loads.map((load) => load.adUnitId)).toEqual([INTERSTITIAL]);
     expect(s.bannerManager.bannerFor(banners)).toMatchObject({ adUnitId: BANNER });
     expect(s.reported).toEqual([]);

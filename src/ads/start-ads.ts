@@ -70,11 +70,18 @@ export async function startAds(
   const personalization = ports.personalization ?? AdPersonalization.instance;
   const sdk = ports.adsSdk;
 
-  // The definition's unit lists; making the first unit starts the SDK, on every device.
+  // The definition's unit lists; making the first unit starts the SDK, on every device. The SDK
+  // itself starts only once consent allows ads: Google's consent library advises so, because
+  // the start already reaches the ad network (its adapters, its configuration).
+  const sdkStart = {
+    initialize: () => void consentGate.whenAdsAllowed().then(() => sdk.initialize()),
+  };
   const interstitialUnits = definition.interstitialAdUnits.map(
-    (spec) => new InterstitialAdUnit(spec.adUnitId, sdk),
+    (spec) => new InterstitialAdUnit(spec.adUnitId, sdkStart),
   );
-  const bannerUnits = definition.bannerAdUnits.map((spec) => new BannerAdUnit(spec.adUnitId, sdk));
+  const bannerUnits = definition.bannerAdUnits.map(
+    (spec) => new BannerAdUnit(spec.adUnitId, sdkStart),
+  );
   const requests = new AdRequests(sdk, consentGate);
 
   const interstitials = new InterstitialAdManager({

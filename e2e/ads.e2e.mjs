@@ -1,22 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { afterEach, test } from 'node:test';
 
 import {
-  REMEDY_TITLES as TITLES,
   eventually,
   PHONE,
   phonePastNotice,
+  previewForThisFile,
+  REMEDY_TITLES as TITLES,
   screenshot,
-  startPreview,
 } from './support.mjs';
 
-let preview;
-before(async () => {
-  preview = await startPreview();
-});
-after(async () => {
-  await preview?.stop();
-});
+const preview = previewForThisFile();
 afterEach(async () => {
   await fetch(`${preview.baseUrl}/_dev/ping-answer`, { method: 'DELETE' });
   await fetch(`${preview.baseUrl}/_dev/ad-switches`, { method: 'DELETE' });

@@ -1,19 +1,13 @@
 // The consent stand-in in the browser: outside the EEA (the default) nothing changes; in EEA
 // mode Google's form, played by the stand-in, comes after the launch notice and before any ad.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { afterEach, test } from 'node:test';
 
-import { REMEDY_TITLES, eventually, screenshot, startPreview } from './support.mjs';
+import { eventually, previewForThisFile, REMEDY_TITLES, screenshot } from './support.mjs';
 
 const NOTICE_TITLE = 'Políticas de UE';
 
-let preview;
-before(async () => {
-  preview = await startPreview();
-});
-after(async () => {
-  await preview?.stop();
-});
+const preview = previewForThisFile();
 afterEach(async () => {
   await fetch(`${preview.baseUrl}/_dev/consent`, { method: 'DELETE' });
   await preview.clearLog();

@@ -1,21 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
-  REMEDY_TITLES as TITLES,
   eventually,
   phonePastNotice,
+  previewForThisFile,
+  REMEDY_TITLES as TITLES,
   screenshot,
-  startPreview,
 } from './support.mjs';
 
-let preview;
-before(async () => {
-  preview = await startPreview();
-});
-after(async () => {
-  await preview?.stop();
-});
+const preview = previewForThisFile();
 
 function openDashboard() {
   return phonePastNotice(preview);

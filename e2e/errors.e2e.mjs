@@ -1,19 +1,13 @@
 // Journeys of what a person sees when something fails: a page that cannot be drawn leaves a
 // message and a way back rather than a blank app.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { eventually, phonePastNotice, screenshot, startPreview } from './support.mjs';
+import { eventually, phonePastNotice, previewForThisFile, screenshot } from './support.mjs';
 
 const PATATA = '/custompage_1626822107_7f137e3636';
 
-let preview;
-before(async () => {
-  preview = await startPreview();
-});
-after(async () => {
-  await preview?.stop();
-});
+const preview = previewForThisFile();
 
 const errorReports = async () => (await preview.devLog()).filter((entry) => entry.kind === 'error');
 

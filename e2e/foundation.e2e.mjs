@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { eventually, screenshot, startPreview } from './support.mjs';
+import { eventually, previewForThisFile, screenshot } from './support.mjs';
 
 const NOTICE_TITLE = 'Políticas de UE';
 const POLICY = 'https://policies.google.com/technologies/partner-sites';
@@ -12,13 +12,7 @@ const NOTICE_TEXT =
   'Para obtener información sobre cómo Google usa su identificador de dispositivo móvil, visite: ' +
   `<a href="${POLICY}">${POLICY}</a>`;
 
-let preview;
-before(async () => {
-  preview = await startPreview();
-});
-after(async () => {
-  await preview?.stop();
-});
+const preview = previewForThisFile();
 
 test('the first launch shows the dashboard with the EU notice; OK closes it; a reload shows none', async () => {
   const { page, context } = await preview.newPhone();

@@ -1,22 +1,16 @@
 // Journeys through the remedy pages: a page inside its frame, links between remedies, links that
 // leave the app, the page history under back, and the error page for a missing file.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { eventually, screenshot, startPreview } from './support.mjs';
+import { eventually, previewForThisFile, screenshot } from './support.mjs';
 
 const KIWI = '/custompage_1626835410_0617596146';
 const FRESAS = '/custompage_1626835224_f1b2e25ffa';
 const LIMON = '/custompage_1626823113_ccfe5a6582';
 const ERROR_TITLE = 'Contenido no disponible';
 
-let preview;
-before(async () => {
-  preview = await startPreview();
-});
-after(async () => {
-  await preview?.stop();
-});
+const preview = previewForThisFile();
 
 /** A phone past the first-launch notice, with the outside web answered locally (no internet here). */
 async function phoneAt(path) {

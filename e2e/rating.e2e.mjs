@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { REMEDY_TITLES, eventually, screenshot, startPreview } from './support.mjs';
+import { eventually, previewForThisFile, REMEDY_TITLES, screenshot } from './support.mjs';
 
 const DAY = 24 * 60 * 60 * 1000;
 const FIRST_START = Date.parse('2026-03-01T10:00:00Z');
@@ -10,13 +10,7 @@ const PLAY_LISTING = 'https://play.google.com/store/apps/details?id=';
 const APP_ID = 'com.quillet.dev605364.app698185';
 const BUTTONS = ['RATE', 'MAYBE LATER', 'NO THANKS'];
 
-let preview;
-before(async () => {
-  preview = await startPreview();
-});
-after(async () => {
-  await preview?.stop();
-});
+const preview = previewForThisFile();
 
 const stored = (page) =>
   page.evaluate(() => ({

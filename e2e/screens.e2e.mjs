@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { REMEDY_TITLES as TITLES, eventually, screenshot, startPreview } from './support.mjs';
+import { eventually, previewForThisFile, REMEDY_TITLES as TITLES, screenshot } from './support.mjs';
 
 const KIWI_PATH = '/custompage_1626835410_0617596146';
 const DEVELOPER_BUTTON = "DEVELOPER'S PAGE (AD)";
 
-let preview;
-before(async () => {
-  preview = await startPreview();
-});
-after(async () => {
-  await preview?.stop();
-});
+const preview = previewForThisFile();
 
 async function openApp(path = '/') {
   const { page, context } = await preview.newPhone();

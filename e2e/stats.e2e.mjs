@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { eventually, startPreview } from './support.mjs';
+import { eventually, previewForThisFile } from './support.mjs';
 
-let preview;
-before(async () => {
-  preview = await startPreview();
-});
-after(async () => {
-  await preview?.stop();
-});
+const preview = previewForThisFile();
 
 test('the first ping of a launch reaches the stand-in with its parameters in order', async () => {
   await preview.clearLog();

@@ -2,6 +2,7 @@
 // (from PATH or CHROME_PATH) driven by playwright-core.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
+import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
@@ -106,6 +107,21 @@ export async function startPreview() {
       await new Promise((resolve) => server.close(resolve));
     },
   };
+}
+
+/**
+ * One preview for all the journeys of the calling file: started before the first, stopped after
+ * the last. The object it returns is filled in when the preview has started.
+ */
+export function previewForThisFile() {
+  const preview = {};
+  before(async () => {
+    Object.assign(preview, await startPreview());
+  });
+  after(async () => {
+    await preview.stop?.();
+  });
+  return preview;
 }
 
 /**

@@ -29,7 +29,7 @@
 
 const { createHmac } = require('node:crypto');
 
-const { RequestError, escapeHtml, isHeaderSafe, readBody } = require('./http-kit.js');
+const { RequestError, escapeHtml, isHeaderSafe, readBody, sendJson } = require('./http-kit.js');
 
 const PING_PATH = '/v3/ping/';
 const EVENT_PATH = '/v3/event/';
@@ -107,15 +107,6 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function sendText(res, status, text, headers = {}) {
   res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...headers }).end(text);
-}
-
-function sendJson(res, status, value) {
-  res
-    .writeHead(status, {
-      'content-type': 'application/json; charset=utf-8',
-      'cache-control': 'no-store',
-    })
-    .end(JSON.stringify(value, null, 2));
 }
 
 /**

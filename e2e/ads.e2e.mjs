@@ -177,6 +177,11 @@ test('the dashboard and the pages show "Test banner" at the bottom; the About pa
   const shown = page.getByText('Test banner', { exact: true }).filter({ visible: true });
   assert.equal(await shown.count(), 0);
   await context.close();
+
+  // Every request the preview made, banners and interstitials alike, was non-personalised.
+  const loads = (await preview.devLog()).filter((e) => e.kind === 'ad' && e.event === 'load');
+  assert.deepEqual(new Set(loads.map((load) => load.format)), new Set(['banner', 'interstitial']));
+  assert.ok(loads.every((load) => load.nonPersonalizedAdsOnly === true));
 });
 
 test('banner loads switched to fail at /_dev leave the slot empty', async () => {

@@ -27,6 +27,18 @@ describe('InterstitialAdManager: the first navigation', () => {
     expect(h.sdk.pendingLoads).toHaveLength(1);
   });
 
+  it('drops the held-back navigation when another one comes while the ad is up', async () => {
+    const h = interstitialHarness();
+    const ad = h.ready().get('unit-a')!;
+    const first = await h.navigate();
+    ad.open();
+
+    const second = await h.navigate();
+    expect(second.runs).toBe(1);
+    ad.dismiss();
+    expect(first.runs).toBe(0);
+  });
+
   it('lets the navigation pass while the only unit is still Loading', async () => {
     const h = interstitialHarness();
     h.manager.loadUnit(h.units[0]!);

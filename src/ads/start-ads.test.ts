@@ -174,6 +174,7 @@ describe('startAds', () => {
   it('with no ad units registers nothing and leaves the SDK unstarted', async () => {
     const s = setUp();
     await startAds(definitionWith({ interstitial: [], banner: [] }), s.ports);
+    await settlePromises();
     expect(s.registry.managers).toEqual([]);
     expect(s.sdk.initializeCalls).toBe(0);
   });

@@ -77,10 +77,10 @@ export async function startAds(
     initialize: () => void consentGate.whenAdsAllowed().then(() => sdk.initialize()),
   };
   const interstitialUnits = definition.interstitialAdUnits.map(
-    (spec) => new InterstitialAdUnit(spec.adUnitId, sdkStart),
+    (entry) => new InterstitialAdUnit(entry.adUnitId, sdkStart),
   );
   const bannerUnits = definition.bannerAdUnits.map(
-    (spec) => new BannerAdUnit(spec.adUnitId, sdkStart),
+    (entry) => new BannerAdUnit(entry.adUnitId, sdkStart),
   );
   const requests = new AdRequests(sdk, consentGate);
 

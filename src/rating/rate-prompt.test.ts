@@ -82,11 +82,13 @@ describe('set-up', () => {
     await dialogShowing(store);
   });
 
-  it('answers a frame that asked while the values were read after the next frame', async () => {
+  it('does nothing for a frame drawn while the values were read, and answers the next frame', async () => {
     const store = storeWith({ ...WAITING_UNTIL_DUE, minimumDate: 0 });
     const app = await startApp(store, { at: DUE, frameWhileLoading: true });
-    expect(app.visible()).toBe(false);
     app.nextFrame();
+    await settle();
+    expect(app.visible()).toBe(false);
+    app.frame();
     await settle();
     expect(app.visible()).toBe(true);
   });

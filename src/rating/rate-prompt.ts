@@ -71,7 +71,6 @@ export class RatePrompt {
   private request: 'none' | 'asking' | 'dialog' = 'none';
   private dialog: RateDialogState = CLOSED;
   private readonly listeners = new Set<() => void>();
-  private askedWhileLoading = false;
 
   /**
    * Stores the configuration and starts reading, without waiting. A second call in the same
@@ -89,8 +88,6 @@ export class RatePrompt {
     state.load().then(
       () => {
         this.initialised = true;
-        // A frame that asked while the values were being read gets its answer after the next frame.
-        if (this.askedWhileLoading) ports.afterNextFrame(() => this.maybeShow());
       },
       (error: unknown) => {
         ports.note({ at: ports.clock.now(), what: 'read failed', detail: String(error) });
@@ -103,10 +100,8 @@ export class RatePrompt {
   maybeShow(): void {
     const { state, ports } = this;
     if (!state || !ports) return;
-    if (!this.initialised) {
-      this.askedWhileLoading = true;
-      return;
-    }
+    // A frame drawn while the values are still being read asks in vain; the next one is answered.
+    if (!this.initialised) return;
     if (this.request !== 'none' || this.covered()) return;
     const values = state.values;
     if (!values || !isDue(values, ports.clock.now(), state.settings)) return;

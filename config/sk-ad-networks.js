@@ -1,3 +1,4 @@
+// @ts-check
 // The SKAdNetwork identifiers the iOS app declares, so that ad networks can attribute an install
 // through Apple's SKAdNetwork without the advertising identifier (the app never asks for
 // tracking). Google's own identifier comes first; the rest are the third-party buyers that
@@ -10,6 +11,7 @@
 /** Google's own SKAdNetwork identifier. */
 const GOOGLE_SKADNETWORK_ID = 'cstr6suwn9.skadnetwork';
 
+/** Every SKAdNetwork identifier written into the iOS Info.plist, Google's first. */
 const SK_AD_NETWORK_IDS = Object.freeze([
   GOOGLE_SKADNETWORK_ID,
   '4fzdc2evr5.skadnetwork',

@@ -171,6 +171,20 @@ describe('startAds', () => {
     expect(pingsSent(s.http)).toHaveLength(1);
   });
 
+  it('registers no manager when the wiring fails half-way, and the pings still run', async () => {
+    const s = setUp();
+    const failure = new Error('no random numbers today');
+    const ports = {
+      ...s.ports,
+      random: () => {
+        throw failure;
+      },
+    };
+    await expect(startAds(definitionWith(), ports)).rejects.toBe(failure);
+    expect(s.registry.managers).toEqual([]);
+    expect(pingsSent(s.http)).toHaveLength(1);
+  });
+
   it('with no ad units registers nothing and leaves the SDK unstarted', async () => {
     const s = setUp();
     await startAds(definitionWith({ interstitial: [], banner: [] }), s.ports);

@@ -15,7 +15,7 @@ import { drawInRange } from '@/stats/draw-in-range';
 import { StatsClient, type StatsPorts } from '@/stats/stats-client';
 
 import { AdPersonalization } from './ad-personalization';
-import { AdRegistry } from './ad-registry';
+import { type AdManager, AdRegistry } from './ad-registry';
 import { AdRequests } from './ad-requests';
 import { BannerAdManager } from './banner-ad-manager';
 import { BannerAdUnit } from './banner-ad-unit';
@@ -102,10 +102,13 @@ export async function startAds(
 
   personalization.init();
   const personalizedAllowed = personalization.personalizedAllowed ?? Promise.resolve(false);
+  // Registered together once both are wired, in the same order: a start-up that fails half-way
+  // leaves no half-wired manager behind the navigations, only an app without ads.
+  const wired: AdManager[] = [];
 
   if (interstitialUnits.length > 0) {
     interstitials.units.push(...interstitialUnits);
-    registry.register(interstitials);
+    wired.push(interstitials);
     // Written after the client exists, so the first ping answer's delay wins over it.
     interstitials.minIntervalMs = definition.interstitialDelayMs;
     interstitials.countGateEnabled = false;
@@ -123,7 +126,7 @@ export async function startAds(
     const banners = ports.bannerManager ?? BannerAdManager.instance;
     banners.units.push(...bannerUnits);
     banners.requests = requests;
-    registry.register(banners);
+    wired.push(banners);
     for (const unit of bannerUnits) {
       unit.manager = banners;
       void personalizedAllowed.then((allowed) => {
@@ -131,4 +134,6 @@ export async function startAds(
       });
     }
   }
+
+  for (const manager of wired) registry.register(manager);
 }

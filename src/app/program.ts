@@ -40,8 +40,8 @@ export function runProgram(ports: ProgramPorts): void {
         ports
           .startAds(definition)
           // An app without ads beats an app that never opens: the failure is reported and the
-          // root attached all the same, with whatever the start-up got to (the statistics
-          // client keeps pinging once it was made).
+          // root attached all the same, with no ad manager registered (the statistics client
+          // keeps pinging once it was made).
           .catch(report)
           .then(() => {
             ports.attachRoot(definition);

@@ -281,11 +281,14 @@ const PAGE_SETTINGS = {
   saveFormDataDisabled: false,
   thirdPartyCookiesEnabled: true,
   androidLayerType: 'hardware',
-  // Off. On, RNCWebChromeClient.onCreateWindow makes a bare WebView for every target="_blank"
-  // link and window.open, never shown and never destroyed, whose client hands only its loads
-  // to onOpenWindow. Off, no window is created: Chromium's Blink opens the link in the top frame
-  // of this view (core/page/create_window.cc), so it asks onShouldStartLoadWithRequest like any
-  // link, and the main-frame guard sees it whatever the policy's timing.
+  // Off. On (the library's default, RNCWebViewManagerImpl.kt), RNCWebChromeClient.onCreateWindow
+  // makes a bare WebView for every target="_blank" link and window.open, never shown and never
+  // destroyed, whose client hands only its loads to onOpenWindow. Off, the library passes
+  // setSupportMultipleWindows(false) to Android's WebSettings, which then creates no window:
+  // the link opens in this view's own top frame (Android WebView's documented behaviour, from
+  // Chromium's core/page/create_window.cc, not in node_modules), so it asks
+  // onShouldStartLoadWithRequest like any link, and the main-frame guard sees it whatever the
+  // policy's timing.
   setSupportMultipleWindows: false,
   overScrollMode: 'content',
   // iOS

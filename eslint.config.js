@@ -70,9 +70,26 @@ const TEST_ONLY = [
   'src/testing/**',
 ];
 
+// Both bundles pick a module's `.web` or `.native` file before the shared one, and many ports
+// have only those two. The import rules must find them too, through the `@/` alias as well,
+// or an import of such a port leads nowhere and no layer rule sees it.
+const sourceExtensions = ['.web', '.native', ''].flatMap((platform) =>
+  ['.ts', '.tsx', '.d.ts', '.js', '.jsx', '.cjs', '.mjs'].map((base) => platform + base),
+);
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
+  {
+    settings: {
+      'import/resolver': {
+        typescript: {
+          project: `${__dirname}/tsconfig.json`,
+          extensions: [...sourceExtensions, '.json'],
+        },
+      },
+    },
+  },
   {
     ignores: [
       'node_modules/**',
@@ -145,9 +162,6 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       'no-empty': ['error', { allowEmptyCatch: false }],
-      // Both type-checks resolve every import with the platform suffixes, which this rule
-      // cannot follow.
-      'import/no-unresolved': 'off',
     },
   },
 ]);

@@ -46,6 +46,20 @@ describe('the layer rules', () => {
       'point down',
     ],
     ['the look imports a port', 'src/look/x.ts', '@/platform/error-reporter', 'nothing above'],
+    // Ports with only a web and a phone index are found through the platform suffixes.
+    ['the look imports a suffixed port', 'src/look/x.ts', '@/platform/splash', 'nothing above'],
+    [
+      'the definition imports a suffixed port',
+      'src/definition/x.ts',
+      '@/platform/web-view',
+      'nothing above',
+    ],
+    [
+      'a shared test helper imports a suffixed port',
+      'src/testing/x.ts',
+      '@/platform/http',
+      'import nothing',
+    ],
     [
       'the definition imports a screen',
       'src/definition/x.ts',
@@ -67,6 +81,8 @@ describe('the layer rules', () => {
     ['a screen imports the ad gate', 'src/screens/x.ts', '@/ads/ad-registry'],
     ['ads import the statistics client', 'src/ads/x.ts', '@/stats/stats-client'],
     ['statistics import a port', 'src/stats/x.ts', '@/platform/clock'],
+    ['statistics import a suffixed port', 'src/stats/x.ts', '@/platform/http'],
+    ['ads import the suffixed ads port', 'src/ads/x.ts', '@/platform/ads-sdk'],
     ['a port reads the look', 'src/platform/x/index.ts', '@/look/color'],
     ['a port reads the definition', 'src/platform/x/index.ts', '@/definition/settings'],
     ['the definition reads the look', 'src/definition/x.ts', '@/look/theme'],
@@ -78,6 +94,8 @@ describe('the layer rules', () => {
     ['a test imports the seeded generator', 'src/web/x.test.ts', '@/testing/seeded-random'],
   ])('allows an import when %s', async (_case, file, specifier) => {
     expect(await problemsOf(file, specifier)).toEqual([]);
+    // An import the rules cannot follow would pass them unseen.
+    expect(await problemsOf(file, specifier, 'import/no-unresolved')).toEqual([]);
   });
 });
 
@@ -87,7 +105,7 @@ describe('the rule for logic files', () => {
     ['a view', 'src/screens/x.tsx', 0],
     ['a hook module', 'src/screens/use-x.ts', 0],
     ['a platform adapter', 'src/platform/x/index.ts', 0],
-  ])('%s importing React has %d problems', async (_case, file, count) => {
+  ])('%s (%s) importing React has %d problems', async (_case, file, count) => {
     expect(await problemsOf(file, 'react', 'no-restricted-imports')).toHaveLength(count);
   });
 });

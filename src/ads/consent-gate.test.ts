@@ -2,7 +2,24 @@ import { FakeConsent, type FakeConsentOptions } from '@/platform/consent/fake';
 import { FakeLog } from '@/platform/log/fake';
 import { settlePromises } from '@/testing/settle-promises';
 
-import { ConsentGate } from './consent-gate';
+import { ConsentGate, type ScreenOverlay } from './consent-gate';
+
+/** An overlay the test puts up and takes down by hand. */
+function overlayUp(): ScreenOverlay & { close(): void } {
+  const listeners = new Set<(showing: boolean) => void>();
+  const overlay = {
+    isShowing: true,
+    subscribe(listener: (showing: boolean) => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    close() {
+      overlay.isShowing = false;
+      listeners.forEach((listener) => listener(false));
+    },
+  };
+  return overlay;
+}
 
 function gateWith(options: FakeConsentOptions) {
   const consent = new FakeConsent(options);
@@ -63,6 +80,20 @@ describe('ConsentGate', () => {
       expect(overlay).toEqual([true, false]);
     },
   );
+
+  it('keeps the form back while the rate dialog is up, and shows it once the dialog closes', async () => {
+    const { gate, consent } = gateWith({ region: 'eea' });
+    const dialog = overlayUp();
+    gate.waitAlsoFor(dialog);
+    void gate.gather();
+    gate.launchNoticeSettled();
+    await settlePromises();
+    expect(consent.formShowing).toBe(false);
+
+    dialog.close();
+    await settlePromises();
+    expect(consent.formShowing).toBe(true);
+  });
 
   it('in the EEA with an earlier answer opens after the update and shows no form', async () => {
     const { gate, consent, requests } = gateWith({

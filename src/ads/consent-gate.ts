@@ -10,6 +10,13 @@ export interface ConsentState {
   readonly formShowing: boolean;
 }
 
+/** Something on screen that Google's form must not come up over (the app's rate dialog). */
+export interface ScreenOverlay {
+  readonly isShowing: boolean;
+  /** Calls the listener whenever `isShowing` changes; returns the unsubscribe. */
+  subscribe(listener: (showing: boolean) => void): () => void;
+}
+
 export interface ConsentGatePorts {
   readonly consent: Consent;
   readonly log: Log;
@@ -69,6 +76,7 @@ export class ConsentGate {
   private openGate!: () => void;
   private readonly noticeOutOfTheWay: Promise<void>;
   private settleNotice!: () => void;
+  private readonly overlays: ScreenOverlay[] = [];
 
   constructor(private readonly ports: ConsentGatePorts) {
     this.opened = new Promise((resolve) => (this.openGate = resolve));
@@ -92,6 +100,11 @@ export class ConsentGate {
   /** Resolves once ads may be requested; never, when this run gets no consent. */
   whenAdsAllowed(): Promise<void> {
     return this.opened;
+  }
+
+  /** The form, when one is needed, also waits while `overlay` is on screen. */
+  waitAlsoFor(overlay: ScreenOverlay): void {
+    this.overlays.push(overlay);
   }
 
   /** The first-launch notice was closed, or is not due on this launch: a form may show now. */
@@ -131,6 +144,7 @@ export class ConsentGate {
     this.apply(info);
     if (!info.formRequired) return;
     await this.noticeOutOfTheWay;
+    await this.overlaysGone();
     try {
       this.apply(await this.withForm(() => this.ports.consent.showFormIfRequired()));
     } catch (error) {
@@ -138,6 +152,21 @@ export class ConsentGate {
       this.ports.report(error);
       this.apply(await this.ports.consent.storedInfo());
     }
+  }
+
+  /** Resolves once none of the overlays is on screen; at once when none is. */
+  private overlaysGone(): Promise<void> {
+    const up = () => this.overlays.some((overlay) => overlay.isShowing);
+    if (!up()) return Promise.resolve();
+    return new Promise((resolve) => {
+      const stops = this.overlays.map((overlay) =>
+        overlay.subscribe(() => {
+          if (up()) return;
+          for (const stop of stops) stop();
+          resolve();
+        }),
+      );
+    });
   }
 
   private async withForm(show: () => Promise<ConsentInfo>): Promise<ConsentInfo> {

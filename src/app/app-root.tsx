@@ -22,6 +22,7 @@ import { preferences } from '@/platform/preferences';
 import { launchSplash } from '@/platform/splash/launch-splash';
 import { toPaperTheme } from '@/platform/ui-theme';
 import { OverlayFlag } from '@/rating/overlay';
+import { RatePrompt } from '@/rating/rate-prompt';
 import { RatePromptHost } from '@/rating/rate-prompt-host';
 import { setUpRatePrompt } from '@/rating/set-up-rate-prompt';
 
@@ -48,6 +49,8 @@ export function AppRoot({ definition }: { definition: AppDefinition }) {
   useEffect(() => {
     // Google's consent form and an interstitial, when up, are more the prompt must not cover.
     const consentForm = ConsentGate.instance;
+    // Nor may the form come up over the app's own rate dialog.
+    consentForm?.waitAlsoFor(RatePrompt.instance.dialogOverlay);
     setUpRatePrompt(definition.rating, [
       noticeOverlay,
       interstitialShowing,

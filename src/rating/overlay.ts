@@ -29,3 +29,26 @@ export class OverlayFlag implements Overlay {
     return () => this.listeners.delete(listener);
   }
 }
+
+/**
+ * An overlay read off a flag its owner keeps: `isShowing` reads it, and listeners hear of each
+ * change, told by `onChange` whenever the owner's state moves (the flag may not have).
+ */
+export function flagOverlay(
+  isShowing: () => boolean,
+  onChange: (listener: () => void) => () => void,
+): Overlay {
+  return {
+    get isShowing() {
+      return isShowing();
+    },
+    subscribe(listener) {
+      let last = isShowing();
+      return onChange(() => {
+        if (isShowing() === last) return;
+        last = isShowing();
+        listener(last);
+      });
+    },
+  };
+}

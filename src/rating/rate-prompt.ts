@@ -5,7 +5,7 @@ import { type StoreReview } from '@/platform/store-review/types';
 import { type UrlLauncher } from '@/platform/url-launcher/types';
 
 import { isDue, type RatingEvent } from './conditions';
-import { type Overlay } from './overlay';
+import { flagOverlay, type Overlay } from './overlay';
 import { type RatingNote, RatingState } from './rating-state';
 import { openStoreListing, storeListingAddresses } from './store-listing';
 
@@ -148,6 +148,12 @@ export class RatePrompt {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  /** The app's own dialog as an overlay, for what must not come up over it (Google's form). */
+  readonly dialogOverlay: Overlay = flagOverlay(
+    () => this.dialog.visible,
+    (listener) => this.subscribe(listener),
+  );
 
   private async showRequest(state: RatingState, ports: RatePromptPorts): Promise<void> {
     if (ports.storeReview.platform !== 'android' && (await this.nativeDialogAvailable(ports))) {

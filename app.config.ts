@@ -44,6 +44,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'ovelmira',
   version: '5.0.0',
   orientation: 'portrait',
+  // Android's colorPrimary: the task switcher's header of the app, the green of its app bars.
+  primaryColor: BACKGROUND,
   platforms: ['android', 'ios', 'web'],
   // Rendered from content/pictures/app-icon.mjs by scripts/render-pictures.mjs.
   icon: './assets/icon/icon.png',

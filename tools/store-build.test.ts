@@ -179,9 +179,13 @@ describe('the native projects of a store build', () => {
     expect(fs.existsSync(path.join(android, 'res/drawable-xxxhdpi/splashscreen_logo.png'))).toBe(
       true,
     );
-    // The window behind the first frame is green too, not the theme's white.
+    // The window behind the first frame is green too, not the theme's white, and so is the
+    // task switcher's header, not the template's blue.
     expect(read(android, 'res/values/colors.xml')).toContain(
       `<color name="activityBackground">${BACKGROUND}</color>`,
+    );
+    expect(read(android, 'res/values/colors.xml')).toContain(
+      `<color name="colorPrimary">${BACKGROUND}</color>`,
     );
 
     const colorSet = JSON.parse(

@@ -38,3 +38,13 @@ if (result.status !== 0) {
   console.error('The web export failed.');
   process.exit(result.status ?? 1);
 }
+
+// The dashboard's first screen into index.html, painted before the script has run.
+const shell = spawnSync(process.execPath, ['scripts/prerender-shell.mjs', 'dist-web'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (shell.status !== 0) {
+  console.error('Pre-rendering the first screen failed.');
+  process.exit(shell.status ?? 1);
+}

@@ -16,6 +16,7 @@ import { type AppDefinition } from '@/definition/types';
 import { DefinitionProvider } from '@/definition/use-definition';
 import { toCssColor } from '@/look/color';
 import { afterNextFrame } from '@/platform/after-next-frame';
+import { appShell } from '@/platform/app-shell';
 import { debugMessage } from '@/platform/debug';
 import { errorReporter, navigationIntegration } from '@/platform/error-reporter';
 import { preferences } from '@/platform/preferences';
@@ -34,9 +35,12 @@ import { RoutePage, routeNames } from './route-table';
 
 const Stack = createNativeStackNavigator();
 
-/** After the next frame, once the dialog's faces have loaded, so its text never jumps. */
+/**
+ * After the next frame, once the pre-rendered first screen has given way to the app's and the
+ * dialog's faces have loaded, so the dialog is never hidden and its text never jumps.
+ */
 function afterNextFrameWithDialogFaces(callback: () => void): void {
-  afterNextFrame(() => void remainingFaces().then(callback));
+  afterNextFrame(() => void Promise.all([appShell.gone(), remainingFaces()]).then(callback));
 }
 
 /** The top of the view tree: definition, theme, routes and the first-launch notice. */

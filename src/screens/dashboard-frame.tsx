@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -15,6 +15,7 @@ import { resolveDashboardTiles } from '@/definition/lookups';
 import { type DashboardActivity, type DashboardTile } from '@/definition/types';
 import { useDefinition } from '@/definition/use-definition';
 import { useSplashAfterFirstFrame } from '@/platform/splash/use-launch-splash';
+import { appShell } from '@/platform/app-shell';
 
 import { CrossFade } from './cross-fade';
 import { appBarShift, dashboardAppBarElevation, gridLayout, rowsOf } from './dashboard-layout';
@@ -109,6 +110,15 @@ function DashboardContent({ activity, showResults, results, appBar }: ContentPro
     },
     [navigation],
   );
+
+  // The pre-rendered first screen gives way once this one shows the same; a tile tapped on it
+  // meanwhile opens now.
+  useEffect(() => {
+    appShell.handOver((index) => {
+      const tile = tiles[index];
+      if (tile) open(tile);
+    });
+  }, [open, tiles]);
 
   const shift = scrollY.interpolate({
     inputRange: [0, appBarHeight],

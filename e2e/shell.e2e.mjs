@@ -1,0 +1,155 @@
+// The pre-rendered first screen in index.html: it looks exactly like the app's own first frame,
+// gives way to it without a shift, keeps a tap made before the app is up, and the launch
+// notice still comes after it has gone.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import sharp from 'sharp';
+
+import { eventually, screenshot, startPreview } from './support.mjs';
+
+let preview;
+before(async () => {
+  preview = await startPreview();
+});
+after(async () => {
+  await preview?.stop();
+});
+
+const storeNoticeShown = (context) =>
+  context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+
+const shellGone = (page) =>
+  page.waitForFunction(() => !document.getElementById('app-shell'), null, { timeout: 20000 });
+
+/** Waits until every picture on the page is loaded and every face drawn. */
+const settled = (page) =>
+  page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('img')].every((img) => img.complete) &&
+      document.fonts.status === 'loaded',
+  );
+
+async function pixels(path) {
+  const { data, info } = await sharp(path).raw().toBuffer({ resolveWithObject: true });
+  return { data, width: info.width, channels: info.channels };
+}
+
+async function differingPixels(first, second) {
+  const a = await pixels(first);
+  const b = await pixels(second);
+  assert.equal(a.data.length, b.data.length);
+  let count = 0;
+  for (let i = 0; i < a.data.length; i += a.channels) {
+    if (
+      a.data[i] !== b.data[i] ||
+      a.data[i + 1] !== b.data[i + 1] ||
+      a.data[i + 2] !== b.data[i + 2]
+    ) {
+      count += 1;
+    }
+  }
+  return count;
+}
+
+for (const width of [412, 360]) {
+  test(`at ${width} px the page before any script is pixel for pixel the app's first frame`, async () => {
+    const viewport = { width, height: 860 };
+    const still = await preview.newPhone({ viewport, javaScriptEnabled: false });
+    await still.page.goto(preview.baseUrl);
+    await settled(still.page);
+    await screenshot(still.page, `shell-${width}-before-script`);
+    await still.context.close();
+
+    const app = await preview.newPhone({ viewport });
+    await storeNoticeShown(app.context);
+    await app.page.goto(preview.baseUrl);
+    await shellGone(app.page);
+    await settled(app.page);
+    await app.page.waitForTimeout(300);
+    await screenshot(app.page, `shell-${width}-app`);
+    await app.context.close();
+
+    const artifacts = new URL('./artifacts/', import.meta.url);
+    const diff = await differingPixels(
+      new URL(`shell-${width}-before-script.png`, artifacts).pathname,
+      new URL(`shell-${width}-app.png`, artifacts).pathname,
+    );
+    assert.equal(diff, 0, `${diff} pixels differ between the shell and the app`);
+  });
+}
+
+test('the app takes over from the shell without a layout shift', async () => {
+  const { page, context } = await preview.newPhone();
+  await storeNoticeShown(context);
+  await context.addInitScript(() => {
+    window.__shifts = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        if (!entry.hadRecentInput) window.__shifts += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(preview.baseUrl);
+  await shellGone(page);
+  await settled(page);
+  await page.waitForTimeout(500);
+  const shifts = await page.evaluate(() => window.__shifts);
+  assert.ok(shifts <= 0.02, `layout shift ${shifts}`);
+  await context.close();
+});
+
+test('a tile tapped before the app is up opens its page once the app is', async () => {
+  const { page, context } = await preview.newPhone();
+  await storeNoticeShown(context);
+  // Hold the script back until the tap has been made on the pre-rendered tiles.
+  let release;
+  const held = new Promise((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(preview.baseUrl, { waitUntil: 'commit' });
+  await page.locator('#app-shell [data-testid="dashboard-tile"]').nth(1).waitFor();
+  await settled(page);
+  const box = await page.locator('#app-shell [data-testid="dashboard-tile"]').nth(1).boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  release();
+  const frame = await eventually(
+    () =>
+      page
+        .frames()
+        .find((f) => f.url().includes('/downloaded_assets/custompage_1626821923_4066f117f1/')),
+    { timeout: 30000, message: 'the tapped remedy (Aceite de Almendras) opened' },
+  );
+  await frame.locator('h1').waitFor();
+  assert.equal(await frame.locator('h1').textContent(), 'Aceite de Almendras');
+  // Opened once: one step back is the dashboard.
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'Rodajas de Pepino', exact: true }).waitFor();
+  await context.close();
+});
+
+test('on first launch the notice comes after the shell has gone', async () => {
+  const { page, context } = await preview.newPhone();
+  await context.addInitScript(() => {
+    const times = { shellSeen: false, shellGone: 0, dialog: 0 };
+    window.__times = times;
+    new MutationObserver(() => {
+      const shell = document.getElementById('app-shell');
+      if (shell) times.shellSeen = true;
+      else if (times.shellSeen && !times.shellGone) times.shellGone = performance.now();
+      if (!times.dialog && document.querySelector('[data-testid="launch-notice-text"]')) {
+        times.dialog = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(preview.baseUrl);
+  await page.getByTestId('launch-notice-text').waitFor();
+  const times = await page.evaluate(() => window.__times);
+  assert.ok(times.shellGone > 0 && times.shellGone <= times.dialog, JSON.stringify(times));
+  await context.close();
+});

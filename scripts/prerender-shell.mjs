@@ -1,0 +1,232 @@
+// Writes the dashboard's first screen into the exported index.html, so the browser paints it
+// while the script is still loading. The screen is the app's own rendering: the export is run
+// in Chromium at three widths, the visible part of the first frame is taken from each, and the
+// lengths that change with the width are written as viewport lengths (each must be linear in
+// the width, or the build stops). src/platform/app-shell hands over to the app once it is up.
+// Usage: node scripts/prerender-shell.mjs [dist-web]   (run by build-web.mjs after the export)
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { startPreview } from '../e2e/support.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const dist = process.argv[2] ?? join(root, 'dist-web');
+const HEIGHT = 860;
+const WIDTHS = [360, 412, 480];
+/** Rows of tiles kept: enough to fill the tallest phone screens at the narrowest width. */
+const ROWS_KEPT = 5;
+const MARK = '<!-- app-shell -->';
+/** Longest the app's script waits for the shell's pictures. */
+const PICTURE_WAIT_MS = 1500;
+
+/** In the page: the first frame's visible DOM, its style rules and the faces it draws with. */
+function captureFirstFrame(rowsKept) {
+  const rootNode = document.getElementById('root');
+  const copy = rootNode.cloneNode(true);
+  const originals = [...rootNode.querySelectorAll('*')];
+  const clones = [...copy.querySelectorAll('*')];
+  const width = innerWidth;
+  const hidden = (node) => {
+    const style = getComputedStyle(node);
+    if (style.display === 'none' || style.visibility === 'hidden' || style.opacity === '0')
+      return true;
+    if (style.position !== 'absolute' && style.position !== 'fixed') return false;
+    const box = node.getBoundingClientRect();
+    return box.right <= 0 || box.left >= width || box.width === 0 || box.height === 0;
+  };
+  // Out of sight and out of the flow: the drawer panel, its scrim, the closed search overlay.
+  const drop = new Set();
+  originals.forEach((node, index) => {
+    if (hidden(node) && !drop.has(node.parentElement)) drop.add(clones[index]);
+  });
+  // The grid keeps its first rows; the rest and the virtual list's spacers go.
+  const tiles = [...rootNode.querySelectorAll('[data-testid="dashboard-tile"]')];
+  const grid = rootNode.querySelector('[data-testid="dashboard-grid"]');
+  const content = grid?.firstElementChild;
+  const last = tiles[rowsKept - 1];
+  if (content && last) {
+    let cell = last;
+    while (cell.parentElement !== content) cell = cell.parentElement;
+    let after = cell.nextElementSibling;
+    while (after) {
+      drop.add(clones[originals.indexOf(after)]);
+      after = after.nextElementSibling;
+    }
+  }
+  for (const node of drop) node?.remove();
+  // Pictures load into a background image; the hidden <img> beside it only starts the fetch.
+  const pictures = [...copy.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+  const sheet = document.getElementById('react-native-stylesheet')?.sheet;
+  const rules = sheet ? [...sheet.cssRules].map((rule) => rule.cssText) : [];
+  // The faces the kept part draws with.
+  const faces = new Set(
+    originals
+      .filter((node, index) => copy.contains(clones[index]))
+      .flatMap((node) => getComputedStyle(node).fontFamily.split(','))
+      .map((family) => family.trim().replace(/^"|"$/g, ''))
+      .filter(Boolean),
+  );
+  const fontRules = [...document.styleSheets]
+    .flatMap((s) => {
+      try {
+        return [...s.cssRules];
+      } catch {
+        return [];
+      }
+    })
+    .filter((rule) => rule instanceof CSSFontFaceRule)
+    .filter((rule) => faces.has(rule.style.getPropertyValue('font-family').replace(/^"|"$/g, '')))
+    .map((rule) => rule.cssText);
+  return { html: copy.innerHTML, rules, fontRules, pictures, path: location.pathname };
+}
+
+async function capture(preview, width) {
+  const { context, page } = await preview.newPhone({ viewport: { width, height: HEIGHT } });
+  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await page.goto(preview.baseUrl);
+  await page.getByRole('button', { name: 'Rodajas de Pepino', exact: true }).waitFor();
+  // Every picture on screen drawn, every face loaded, nothing still moving.
+  await page.waitForFunction(() => {
+    const images = [...document.querySelectorAll('#root img')];
+    return (
+      images.length > 0 && images.every((img) => img.complete) && document.fonts.status === 'loaded'
+    );
+  });
+  await page.waitForTimeout(1000);
+  const frame = await page.evaluate(captureFirstFrame, ROWS_KEPT);
+  await context.close();
+  return frame;
+}
+
+const NUMBER = /-?\d+(?:\.\d+)?(?:e-?\d+)?/g;
+
+function tokens(text) {
+  const parts = [];
+  let last = 0;
+  for (const match of text.matchAll(NUMBER)) {
+    parts.push(text.slice(last, match.index), match[0]);
+    last = match.index + match[0].length;
+  }
+  parts.push(text.slice(last));
+  return parts;
+}
+
+/**
+ * One text for all widths: equal everywhere, or a px length linear in the width, written as
+ * calc(a vw + b px). Anything else means the frame is laid out differently at some width.
+ */
+export function responsive(texts, widths) {
+  const split = texts.map(tokens);
+  const [base] = split;
+  if (split.some((parts) => parts.length !== base.length)) {
+    throw new Error('the first frame differs in structure between widths');
+  }
+  const out = [];
+  for (let i = 0; i < base.length; i += 1) {
+    const values = split.map((parts) => parts[i]);
+    if (i % 2 === 0 || values.every((value) => value === values[0])) {
+      if (!values.every((value) => value === values[0])) {
+        throw new Error(`the first frame differs between widths near "${values.join('" / "')}"`);
+      }
+      out.push(values[0]);
+      continue;
+    }
+    const next = base[i + 1] ?? '';
+    if (!next.startsWith('px')) {
+      throw new Error(`a width-dependent value that is not a px length: ${values.join(' / ')}`);
+    }
+    const numbers = values.map(Number);
+    const slope = (numbers[1] - numbers[0]) / (widths[1] - widths[0]);
+    const offset = numbers[0] - slope * widths[0];
+    numbers.forEach((value, k) => {
+      if (Math.abs(slope * widths[k] + offset - value) > 0.02) {
+        throw new Error(
+          `a length that does not grow linearly with the width: ${values.join(' / ')}`,
+        );
+      }
+    });
+    const vw = +(slope * 100).toFixed(4);
+    const px = +offset.toFixed(3);
+    out.push(px === 0 ? `${vw}vw` : `calc(${vw}vw + ${px}`);
+    // The unit after the number closes the calc().
+    if (px !== 0) base[i + 1] = `px)${next.slice(2)}`;
+    else base[i + 1] = next.slice(2);
+    split.forEach((parts) => {
+      parts[i + 1] = base[i + 1];
+    });
+  }
+  return out.join('');
+}
+
+function fontUrls(fontRules) {
+  return [
+    ...new Set(
+      fontRules.flatMap((rule) => [...rule.matchAll(/url\("?([^")]+)"?\)/g)].map((m) => m[1])),
+    ),
+  ];
+}
+
+const escapeAttr = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+export function shellMarkup({ html, rules, fontRules, pictures }, initialPath, scriptSrc) {
+  const fonts = fontUrls(fontRules);
+  const head = [
+    `<link rel="preload" as="script" href="${escapeAttr(scriptSrc)}">`,
+    ...fonts.map(
+      (url) =>
+        `<link rel="preload" as="font" type="font/ttf" crossorigin href="${escapeAttr(url)}">`,
+    ),
+    ...pictures.map((src) => `<link rel="preload" as="image" href="${escapeAttr(src)}">`),
+    `<style id="app-shell-style">${fontRules.join('\n')}\n${rules.join('\n')}\n` +
+      '#app-shell{position:fixed;inset:0;z-index:1;display:flex}</style>',
+  ].join('\n');
+  // The shell stands for the dashboard only; any other address waits for the app as before.
+  // A tap on a tile is kept for the app, which opens that page once it is up. The app's script
+  // is fetched at once but run only once the shell's pictures are painted: evaluating it is one
+  // long task that would otherwise hold the first paint of the pictures back.
+  const script = `<script>(function(){var s=document.getElementById('app-shell');var p=location.pathname;
+function run(){var e=document.createElement('script');e.src=${JSON.stringify(scriptSrc)};document.body.appendChild(e)}
+if(p!=='/'&&p!==${JSON.stringify(initialPath)}){s.remove();document.getElementById('app-shell-style').remove();run();return}
+window.__ovelmiraShell={tap:null};s.addEventListener('click',function(e){var t=e.target.closest('[data-testid="dashboard-tile"]');
+if(t)window.__ovelmiraShell.tap=[].indexOf.call(s.querySelectorAll('[data-testid="dashboard-tile"]'),t)},true);
+var started=false;function start(){if(started)return;started=true;requestAnimationFrame(function(){setTimeout(run,0)})}
+var waiting=[].filter.call(s.querySelectorAll('img'),function(i){return !i.complete});var left=waiting.length;
+if(!left)start();waiting.forEach(function(i){function done(){if(--left===0)start()}i.addEventListener('load',done);i.addEventListener('error',done)});
+setTimeout(start,${PICTURE_WAIT_MS})})()</script>`;
+  const body = `<div id="app-shell" aria-hidden="true">${html}</div>\n${script}`;
+  return { head, body };
+}
+
+async function main() {
+  const index = join(dist, 'index.html');
+  let page = readFileSync(index, 'utf8');
+  if (page.includes(MARK))
+    throw new Error('index.html is pre-rendered already; export again first');
+  const preview = await startPreview();
+  let frames;
+  try {
+    frames = [];
+    for (const width of WIDTHS) frames.push(await capture(preview, width));
+  } finally {
+    await preview.stop();
+  }
+  const html = responsive(
+    frames.map((frame) => frame.html),
+    WIDTHS,
+  );
+  const rules = frames[0].rules;
+  const { fontRules, pictures } = frames[0];
+  const initialPath = frames[0].path;
+  const tag = /<script src="([^"]+)" defer><\/script>/.exec(page);
+  if (!tag) throw new Error('index.html loads no deferred script to hold back');
+  const { head, body } = shellMarkup({ html, rules, fontRules, pictures }, initialPath, tag[1]);
+  page = page
+    .replace(tag[0], '')
+    .replace('</head>', `${MARK}${head}${MARK}\n</head>`)
+    .replace('<div id="root"></div>', `${MARK}${body}${MARK}\n<div id="root"></div>`);
+  writeFileSync(index, page);
+  console.log(`index.html: the first screen pre-rendered (${(html.length / 1024).toFixed(1)} KB)`);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await main();

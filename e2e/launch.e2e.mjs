@@ -25,7 +25,13 @@ async function pixel(png, x, y) {
   return { r: data[at], g: data[at + 1], b: data[at + 2] };
 }
 
-const splashShown = (page) => page.evaluate(() => document.getElementById('splash') !== null);
+// On the dashboard's address the launch screen is the dashboard itself, pre-rendered into the
+// page (see shell.e2e.mjs); elsewhere it is the splash.
+const launchScreenShown = (page) =>
+  page.evaluate(
+    () =>
+      document.getElementById('splash') !== null || document.getElementById('app-shell') !== null,
+  );
 
 /** Holds back every request matching `pattern` until `release` is called. */
 async function holdBack(page, pattern) {
@@ -41,12 +47,12 @@ async function holdBack(page, pattern) {
   };
 }
 
-test('the first paint is the green splash with the motif, before the app script has run', async () => {
+test('the first paint of a page address is the green splash with the motif, before the app script has run', async () => {
   const { page, context } = await preview.newPhone();
   await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
   const script = await holdBack(page, '**/_expo/static/js/**');
-  // The deferred script holds back the document's load event, so wait for the markup only.
-  await page.goto(preview.baseUrl, { waitUntil: 'commit' });
+  // The held script holds back the document's load event, so wait for the markup only.
+  await page.goto(`${preview.baseUrl}/about`, { waitUntil: 'commit' });
   await eventually(() => script.count() > 0);
   await page.locator('#splash img').evaluate((img) => img.decode());
   const png = await page.screenshot();
@@ -68,20 +74,21 @@ test('the first paint is the green splash with the motif, before the app script 
   await context.close();
 });
 
-test('the splash stays until the first tiles have their pictures, then gives way', async () => {
+test('the launch screen stays until the first tiles have their pictures, then gives way', async () => {
   const { page, context } = await preview.newPhone();
   await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
   const pictures = await holdBack(page, TILE_PICTURE);
-  await page.goto(preview.baseUrl);
+  // The held pictures are in the page's own markup and hold back its load event.
+  await page.goto(preview.baseUrl, { waitUntil: 'commit' });
   // The dashboard is built underneath, its pictures still on their way.
   await page.getByRole('button', { name: REMEDY_TITLES[0] }).waitFor({ state: 'attached' });
   await eventually(() => pictures.count() > 0);
   await page.waitForTimeout(1000);
-  assert.equal(await splashShown(page), true, 'the splash waits for the pictures');
+  assert.ok(await launchScreenShown(page), 'the launch screen waits for the pictures');
 
   await pictures.release();
-  await eventually(async () => !(await splashShown(page)), {
-    message: 'the splash never went away',
+  await eventually(async () => !(await launchScreenShown(page)), {
+    message: 'the launch screen never went away',
   });
   // Gone means the tiles can be tapped at once, with their pictures drawn.
   const loaded = await page.evaluate(
@@ -96,12 +103,12 @@ test('the splash stays until the first tiles have their pictures, then gives way
   await context.close();
 });
 
-test('a picture that fails does not keep the splash up', async () => {
+test('a picture that fails does not keep the launch screen up', async () => {
   const { page, context } = await preview.newPhone();
   await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
   await page.route(TILE_PICTURE, (route) => route.fulfill({ status: 404, body: '' }));
   await page.goto(preview.baseUrl);
-  await eventually(async () => !(await splashShown(page)));
+  await eventually(async () => !(await launchScreenShown(page)));
   await context.close();
 });
 

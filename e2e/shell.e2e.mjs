@@ -52,31 +52,47 @@ async function differingPixels(first, second) {
   return count;
 }
 
-for (const width of [412, 360]) {
-  test(`at ${width} px the page before any script is pixel for pixel the app's first frame`, async () => {
-    const viewport = { width, height: 860 };
-    const still = await preview.newPhone({ viewport, javaScriptEnabled: false });
-    await still.page.goto(preview.baseUrl);
-    await settled(still.page);
-    await screenshot(still.page, `shell-${width}-before-script`);
-    await still.context.close();
-
-    const app = await preview.newPhone({ viewport });
-    await storeNoticeShown(app.context);
-    await app.page.goto(preview.baseUrl);
-    await shellGone(app.page);
-    await settled(app.page);
-    await app.page.waitForTimeout(300);
-    await screenshot(app.page, `shell-${width}-app`);
-    await app.context.close();
-
-    const artifacts = new URL('./artifacts/', import.meta.url);
-    const diff = await differingPixels(
-      new URL(`shell-${width}-before-script.png`, artifacts).pathname,
-      new URL(`shell-${width}-app.png`, artifacts).pathname,
-    );
-    assert.equal(diff, 0, `${diff} pixels differ between the shell and the app`);
+/** Banners are ads that arrive when they will; the comparison is of the app's own frame. */
+async function withoutBanners(run) {
+  const switches = `${preview.baseUrl}/_dev/ad-switches`;
+  await fetch(switches, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ bannerLoad: 'fail' }),
   });
+  try {
+    await run();
+  } finally {
+    await fetch(switches, { method: 'DELETE' });
+  }
+}
+
+for (const width of [412, 360]) {
+  test(`at ${width} px the page before any script is pixel for pixel the app's first frame`, () =>
+    withoutBanners(async () => {
+      const viewport = { width, height: 860 };
+      const still = await preview.newPhone({ viewport, javaScriptEnabled: false });
+      await still.page.goto(preview.baseUrl);
+      await settled(still.page);
+      await screenshot(still.page, `shell-${width}-before-script`);
+      await still.context.close();
+
+      const app = await preview.newPhone({ viewport });
+      await storeNoticeShown(app.context);
+      await app.page.goto(preview.baseUrl);
+      await shellGone(app.page);
+      await settled(app.page);
+      await app.page.waitForTimeout(300);
+      await screenshot(app.page, `shell-${width}-app`);
+      await app.context.close();
+
+      const artifacts = new URL('./artifacts/', import.meta.url);
+      const diff = await differingPixels(
+        new URL(`shell-${width}-before-script.png`, artifacts).pathname,
+        new URL(`shell-${width}-app.png`, artifacts).pathname,
+      );
+      assert.equal(diff, 0, `${diff} pixels differ between the shell and the app`);
+    }));
 }
 
 test('the app takes over from the shell without a layout shift', async () => {

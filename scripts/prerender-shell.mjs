@@ -28,6 +28,8 @@ function captureFirstFrame(rowsKept) {
   const clones = [...copy.querySelectorAll('*')];
   const width = innerWidth;
   const hidden = (node) => {
+    // A picture's <img> is see-through on purpose: it fetches what the box beside it shows.
+    if (node.tagName === 'IMG') return false;
     const style = getComputedStyle(node);
     if (style.display === 'none' || style.visibility === 'hidden' || style.opacity === '0')
       return true;
@@ -179,15 +181,17 @@ export function shellMarkup({ html, rules, fontRules, pictures }, initialPath, s
     ),
     ...pictures.map((src) => `<link rel="preload" as="image" href="${escapeAttr(src)}">`),
     `<style id="app-shell-style">${fontRules.join('\n')}\n${rules.join('\n')}\n` +
-      '#app-shell{position:fixed;inset:0;z-index:1;display:flex}</style>',
+      '#app-shell{position:fixed;inset:0;z-index:1;display:flex}#splash{display:none}</style>',
   ].join('\n');
-  // The shell stands for the dashboard only; any other address waits for the app as before.
+  // The shell stands for the dashboard only; any other address waits for the app under the
+  // page's launch splash as before. On the dashboard the shell is the launch screen.
   // A tap on a tile is kept for the app, which opens that page once it is up. The app's script
   // is fetched at once but run only once the shell's pictures are painted: evaluating it is one
   // long task that would otherwise hold the first paint of the pictures back.
   const script = `<script>(function(){var s=document.getElementById('app-shell');var p=location.pathname;
 function run(){var e=document.createElement('script');e.src=${JSON.stringify(scriptSrc)};document.body.appendChild(e)}
 if(p!=='/'&&p!==${JSON.stringify(initialPath)}){s.remove();document.getElementById('app-shell-style').remove();run();return}
+var splash=document.getElementById('splash');if(splash)splash.remove();
 window.__ovelmiraShell={tap:null};s.addEventListener('click',function(e){var t=e.target.closest('[data-testid="dashboard-tile"]');
 if(t)window.__ovelmiraShell.tap=[].indexOf.call(s.querySelectorAll('[data-testid="dashboard-tile"]'),t)},true);
 var started=false;function start(){if(started)return;started=true;requestAnimationFrame(function(){setTimeout(run,0)})}
@@ -204,6 +208,13 @@ async function main() {
   if (page.includes(MARK))
     throw new Error('index.html is pre-rendered already; export again first');
   const preview = await startPreview();
+  // The banner is an ad that arrives when it will; the shell keeps its slot empty, as the
+  // app's first frame has it.
+  await fetch(`${preview.baseUrl}/_dev/ad-switches`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ bannerLoad: 'fail' }),
+  });
   let frames;
   try {
     frames = [];

@@ -1,3 +1,5 @@
+import { SPLASH_LIMIT_MS } from '@/platform/splash/splash-gate';
+
 import { type AppShell } from './types';
 
 interface ShellState {
@@ -10,9 +12,6 @@ declare global {
     __ovelmiraShell?: ShellState;
   }
 }
-
-/** Longest wait for the app's own pictures before the shell goes regardless. */
-const PICTURE_WAIT_MS = 3000;
 
 let resolveGone: () => void = () => undefined;
 const gone = new Promise<void>((resolve) => {
@@ -44,12 +43,15 @@ export const appShell: AppShell = {
     const shell = shellNode();
     if (handedOver || !shell) return;
     handedOver = true;
-    const sources = Array.from(shell.querySelectorAll('img')).map(
-      (img) => img.getAttribute('src') ?? '',
-    );
-    const deadline = performance.now() + PICTURE_WAIT_MS;
+    const pictures = Array.from(shell.querySelectorAll('img'));
+    // As long as the launch splash would wait for them.
+    const deadline = performance.now() + SPLASH_LIMIT_MS;
     const check = () => {
-      if (!appShowsPictures(sources) && performance.now() < deadline) {
+      // A picture that failed in the shell cannot be shown by the app either.
+      const wanted = pictures
+        .filter((img) => !(img.complete && img.naturalWidth === 0))
+        .map((img) => img.getAttribute('src') ?? '');
+      if (!appShowsPictures(wanted) && performance.now() < deadline) {
         requestAnimationFrame(check);
         return;
       }

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { eventually, previewForThisFile, REMEDY_TITLES, screenshot } from './support.mjs';
+import {
+  appOnScreen,
+  eventually,
+  previewForThisFile,
+  REMEDY_TITLES,
+  screenshot,
+} from './support.mjs';
 
 const DAY = 24 * 60 * 60 * 1000;
 const FIRST_START = Date.parse('2026-03-01T10:00:00Z');
@@ -42,6 +48,7 @@ async function phoneAfterFirstStart() {
   await page.clock.install({ time: FIRST_START });
   await page.goto(preview.baseUrl);
   await page.getByRole('button', { name: REMEDY_TITLES[0] }).waitFor();
+  await appOnScreen(page);
   const first = await eventually(async () => {
     const values = await stored(page);
     return values.launches === 1 ? values : null;
@@ -149,6 +156,7 @@ test('a prompt that fell due before a tap shows over the page once its interstit
   await page.clock.install({ time: FIRST_START });
   await page.goto(preview.baseUrl);
   await page.getByRole('button', { name: REMEDY_TITLES[0] }).waitFor();
+  await appOnScreen(page);
   const { minimumDate } = await eventually(async () => {
     const values = await stored(page);
     return values.launches === 1 ? values : null;

@@ -129,9 +129,12 @@ test('a tile tapped before the app is up opens its page once the app is', async 
     await route.continue();
   });
   await page.goto(preview.baseUrl, { waitUntil: 'commit' });
-  await page.locator('#app-shell [data-testid="dashboard-tile"]').nth(1).waitFor();
+  await page.locator('#app-shell [data-shell-testid="dashboard-tile"]').nth(1).waitFor();
   await settled(page);
-  const box = await page.locator('#app-shell [data-testid="dashboard-tile"]').nth(1).boundingBox();
+  const box = await page
+    .locator('#app-shell [data-shell-testid="dashboard-tile"]')
+    .nth(1)
+    .boundingBox();
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   release();
   const frame = await eventually(

@@ -133,7 +133,13 @@ export async function phonePastNotice(preview, path = '/', ready = REMEDY_TITLES
   await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
   await page.goto(preview.baseUrl + path);
   await page.getByRole('button', { name: ready, exact: true }).waitFor();
+  await appOnScreen(page);
   return { page, context };
+}
+
+/** Waits until the pre-rendered first screen, which covers the app until its pictures are drawn, has gone. */
+export async function appOnScreen(page) {
+  await page.waitForFunction(() => !document.getElementById('app-shell'));
 }
 
 /** Polls until `check` returns a truthy value or the time runs out. */

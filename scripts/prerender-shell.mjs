@@ -57,6 +57,11 @@ function captureFirstFrame(rowsKept) {
     }
   }
   for (const node of drop) node?.remove();
+  // The copy is not the app: what finds the app's views by test id must not find these.
+  for (const node of copy.querySelectorAll('[data-testid]')) {
+    node.setAttribute('data-shell-testid', node.getAttribute('data-testid'));
+    node.removeAttribute('data-testid');
+  }
   // Pictures load into a background image; the hidden <img> beside it only starts the fetch.
   const pictures = [...copy.querySelectorAll('img')].map((img) => img.getAttribute('src'));
   const sheet = document.getElementById('react-native-stylesheet')?.sheet;
@@ -186,14 +191,17 @@ export function shellMarkup({ html, rules, fontRules, pictures }, initialPath, s
   // The shell stands for the dashboard only; any other address waits for the app under the
   // page's launch splash as before. On the dashboard the shell is the launch screen.
   // A tap on a tile is kept for the app, which opens that page once it is up. The app's script
-  // is fetched at once but run only once the shell's pictures are painted: evaluating it is one
-  // long task that would otherwise hold the first paint of the pictures back.
+  // is fetched at once but run only once the page is parsed (it mounts on #root, below) and the
+  // shell's pictures are painted: evaluating it is one long task that would otherwise hold the
+  // first paint of the pictures back.
   const script = `<script>(function(){var s=document.getElementById('app-shell');var p=location.pathname;
-function run(){var e=document.createElement('script');e.src=${JSON.stringify(scriptSrc)};document.body.appendChild(e)}
+function run(){if(document.readyState==='loading'){document.addEventListener('DOMContentLoaded',run);return}
+var e=document.createElement('script');e.src=${JSON.stringify(scriptSrc)};document.body.appendChild(e)}
+if(!s){run();return}
 if(p!=='/'&&p!==${JSON.stringify(initialPath)}){s.remove();document.getElementById('app-shell-style').remove();run();return}
 var splash=document.getElementById('splash');if(splash)splash.remove();
-window.__ovelmiraShell={tap:null};s.addEventListener('click',function(e){var t=e.target.closest('[data-testid="dashboard-tile"]');
-if(t)window.__ovelmiraShell.tap=[].indexOf.call(s.querySelectorAll('[data-testid="dashboard-tile"]'),t)},true);
+window.__ovelmiraShell={tap:null};s.addEventListener('click',function(e){var t=e.target.closest('[data-shell-testid="dashboard-tile"]');
+if(t)window.__ovelmiraShell.tap=[].indexOf.call(s.querySelectorAll('[data-shell-testid="dashboard-tile"]'),t)},true);
 var started=false;function start(){if(started)return;started=true;requestAnimationFrame(function(){setTimeout(run,0)})}
 var waiting=[].filter.call(s.querySelectorAll('img'),function(i){return !i.complete});var left=waiting.length;
 if(!left)start();waiting.forEach(function(i){function done(){if(--left===0)start()}i.addEventListener('load',done);i.addEventListener('error',done)});

@@ -49,6 +49,11 @@ export function AppRoot({ definition }: { definition: AppDefinition }) {
   const [noticeVisible, setNoticeVisible] = useState(false);
   // The rate prompt must not cover the notice; until the check has settled, the notice may come.
   const [noticeOverlay] = useState(() => new OverlayFlag(true));
+  // Nor may it come up under the pre-rendered first screen, where no tap could reach it.
+  const [shellOverlay] = useState(() => new OverlayFlag(true));
+  useEffect(() => {
+    void appShell.gone().then(() => shellOverlay.set(false));
+  }, [shellOverlay]);
 
   useEffect(() => {
     // Google's consent form and an interstitial, when up, are more the prompt must not cover.
@@ -57,6 +62,7 @@ export function AppRoot({ definition }: { definition: AppDefinition }) {
     consentForm?.waitAlsoFor(RatePrompt.instance.dialogOverlay);
     setUpRatePrompt(definition.rating, [
       noticeOverlay,
+      shellOverlay,
       interstitialShowing,
       ...(consentForm ? [consentForm.formOverlay] : []),
     ]);
@@ -70,7 +76,7 @@ export function AppRoot({ definition }: { definition: AppDefinition }) {
         ConsentGate.instance?.launchNoticeSettled();
       },
     }).catch((error: unknown) => errorReporter.report(error));
-  }, [definition, noticeOverlay]);
+  }, [definition, noticeOverlay, shellOverlay]);
 
   const routes = useMemo(() => routeNames(definition), [definition]);
   // Route names come from the definition, so the navigator's param list is not known statically.

@@ -215,7 +215,15 @@ async function main() {
   let page = readFileSync(index, 'utf8');
   if (page.includes(MARK))
     throw new Error('index.html is pre-rendered already; export again first');
-  const preview = await startPreview();
+  let preview;
+  try {
+    preview = await startPreview();
+  } catch (error) {
+    // Without a browser the export still works: the page then opens on the launch splash.
+    if (!/No Chromium found/.test(error.message)) throw error;
+    console.warn(`index.html keeps no pre-rendered first screen: ${error.message}`);
+    return;
+  }
   // The banner is an ad that arrives when it will; the shell keeps its slot empty, as the
   // app's first frame has it.
   await fetch(`${preview.baseUrl}/_dev/ad-switches`, {

@@ -23,10 +23,22 @@ const STAND_INS = {
   'react-native-vector-icons/MaterialCommunityIcons': NO_ICON_SET,
 };
 
+// The app's own imports of Paper on web go to the few modules it uses (see that file for why).
+// Paper's modules import each other by relative path, so they share one copy either way.
+const PAPER_PARTS = path.join(__dirname, 'src/platform/ui-theme/paper-parts.web.js');
+const isAppModule = (origin) => !origin.split(path.sep).includes('node_modules');
+
 const resolveNext = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const standIn = STAND_INS[moduleName];
   if (standIn) return { type: 'sourceFile', filePath: standIn };
+  if (
+    moduleName === 'react-native-paper' &&
+    platform === 'web' &&
+    isAppModule(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: PAPER_PARTS };
+  }
   return resolveNext
     ? resolveNext(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);

@@ -70,6 +70,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     name: '"Ovelmira"',
     backgroundColor: BACKGROUND,
     themeColor: BACKGROUND,
+    // The language of the pages, for screen readers and the browser's translation offer.
+    lang: 'es',
     favicon: './assets/icon/favicon.png',
   },
   plugins: [

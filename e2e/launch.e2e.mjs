@@ -112,11 +112,13 @@ test('a picture that fails does not keep the launch screen up', async () => {
   await context.close();
 });
 
-test('the tab carries the app icon and the theme colour', async () => {
+test('the tab carries the app icon, the theme colour and the language of the pages', async () => {
   const response = await fetch(`${preview.baseUrl}/favicon.ico`);
   assert.equal(response.status, 200);
   assert.ok((await response.arrayBuffer()).byteLength > 0);
   const html = await (await fetch(preview.baseUrl)).text();
   assert.match(html, /<link rel="icon" href="\/favicon.ico"/);
   assert.match(html, /<meta name="theme-color" content="#233830">/);
+  // Screen readers and the browser's translation offer go by it: the remedies are in Spanish.
+  assert.match(html, /<html lang="es"/);
 });

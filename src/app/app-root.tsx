@@ -6,7 +6,7 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -54,6 +54,12 @@ export function AppRoot({ definition }: { definition: AppDefinition }) {
   useEffect(() => {
     void appShell.gone().then(() => shellOverlay.set(false));
   }, [shellOverlay]);
+  // The notice was closed, or is not due on this start: what waited for it may come now.
+  const noticeSettled = useCallback(() => {
+    noticeOverlay.set(false);
+    // Google's consent form, when one is due, waits for the notice.
+    ConsentGate.instance?.launchNoticeSettled();
+  }, [noticeOverlay]);
 
   useEffect(() => {
     // Google's consent form and an interstitial, when up, are more the prompt must not cover.
@@ -71,12 +77,9 @@ export function AppRoot({ definition }: { definition: AppDefinition }) {
       debug: debugMessage,
       afterNextFrame: afterNextFrameWithDialogFaces,
       showNotice: () => setNoticeVisible(true),
-      noticeNotDue: () => {
-        noticeOverlay.set(false);
-        ConsentGate.instance?.launchNoticeSettled();
-      },
+      noticeNotDue: noticeSettled,
     }).catch((error: unknown) => errorReporter.report(error));
-  }, [definition, noticeOverlay, shellOverlay]);
+  }, [definition, noticeOverlay, shellOverlay, noticeSettled]);
 
   const routes = useMemo(() => routeNames(definition), [definition]);
   // Route names come from the definition, so the navigator's param list is not known statically.
@@ -126,9 +129,7 @@ export function AppRoot({ definition }: { definition: AppDefinition }) {
             visible={noticeVisible}
             onClose={() => {
               setNoticeVisible(false);
-              noticeOverlay.set(false);
-              // Google's consent form, when one is due, waits for the notice to be closed.
-              ConsentGate.instance?.launchNoticeSettled();
+              noticeSettled();
             }}
           />
           <RatePromptHost />

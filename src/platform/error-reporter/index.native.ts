@@ -1,9 +1,17 @@
-import * as Sentry from '@sentry/react-native';
+// Named imports, not `* as Sentry`: the production bundle keeps only the exports something
+// imports by name, and a namespace import keeps the whole SDK (feedback, tracing, replay).
+import {
+  captureException,
+  init,
+  reactNavigationIntegration,
+  setTag,
+  setUser,
+} from '@sentry/react-native';
 
 import { type ErrorReporter } from './types';
 
 /** Records route changes as navigation breadcrumbs once the navigator registers with it. */
-export const navigationIntegration = Sentry.reactNavigationIntegration();
+export const navigationIntegration = reactNavigationIntegration();
 
 // Our guarded zone catches uncaught errors and rejections itself; the SDK's own handlers would
 // report them a second time, and on phones would hand fatal errors on to the crashing default.
@@ -11,7 +19,7 @@ const SDK_GLOBAL_HANDLERS = new Set(['ReactNativeErrorHandlers', 'GlobalHandlers
 
 export const errorReporter: ErrorReporter = {
   start(options, runner) {
-    Sentry.init({
+    init({
       dsn: options.dsn,
       release: options.release,
       beforeBreadcrumb: (breadcrumb, hint) =>
@@ -24,12 +32,12 @@ export const errorReporter: ErrorReporter = {
     runner();
   },
   setUser(id) {
-    Sentry.setUser({ id });
+    setUser({ id });
   },
   setTag(key, value) {
-    Sentry.setTag(key, value);
+    setTag(key, value);
   },
   report(error) {
-    Sentry.captureException(error);
+    captureException(error);
   },
 };

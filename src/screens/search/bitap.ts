@@ -34,16 +34,33 @@ function score(
   return accuracy + proximity / distance;
 }
 
+/** Copies a text's UTF-16 code units into `into` (grown when too short); returns the array. */
+export function textCodes(text: string, into: Uint16Array): Uint16Array {
+  const codes = into.length >= text.length ? into : new Uint16Array(text.length * 2);
+  for (let i = 0; i < text.length; i++) codes[i] = text.charCodeAt(i);
+  return codes;
+}
+
 /**
- * A pattern prepared once for searching many texts: its character masks and the scan rows.
- * Searching allocates nothing unless a text is longer than any before it.
+ * A pattern prepared once for searching many texts: its character masks, the limits the
+ * threshold puts on errors and drift, and one row per error level. Searching allocates nothing.
  */
 export class BitapPattern {
   readonly length: number;
   private readonly low = new Int32Array(TABLE_SIZE);
   private readonly high = new Map<number, number>();
-  private current = new Int32Array(0);
-  private previous = new Int32Array(0);
+  /** How many of each character the pattern holds, for the lower bound on errors. */
+  private readonly wanted = new Int32Array(TABLE_SIZE);
+  /** Per text, how many of each pattern character it has offered so far (reset after). */
+  private readonly offered = new Int32Array(TABLE_SIZE);
+  /** The pattern's characters below TABLE_SIZE, each once, for resetting `offered`. */
+  private readonly distinctLow: Int32Array;
+  /** Most errors a match can have and still score at or under the threshold; -1 if none can. */
+  private readonly mostErrors: number;
+  /** Farthest a match without errors may start from `location` and still pass; -1 if none. */
+  private readonly farthestDrift: number;
+  private readonly rows: Int32Array;
+  private codes: Uint16Array = new Uint16Array(64);
   /** Set by `search`: where and with how many errors the best match was found. */
   position = -1;
   errors = -1;
@@ -59,108 +76,139 @@ export class BitapPattern {
       );
     }
     this.length = length;
+    const distinct: number[] = [];
     // Bit (length − 1 − i) of a character's mask is set when pattern[i] is that character, so
     // the pattern's first character sits in the top bit and the text is scanned right to left.
     for (let i = 0; i < length; i++) {
       const code = pattern.charCodeAt(i);
       const bit = 1 << (length - 1 - i);
-      if (code < TABLE_SIZE) this.low[code] = (this.low[code] ?? 0) | bit;
-      else this.high.set(code, (this.high.get(code) ?? 0) | bit);
+      if (code < TABLE_SIZE) {
+        if (this.wanted[code] === 0) distinct.push(code);
+        this.low[code] = this.low[code]! | bit;
+        this.wanted[code] = this.wanted[code]! + 1;
+      } else this.high.set(code, (this.high.get(code) ?? 0) | bit);
     }
+    this.distinctLow = Int32Array.from(distinct);
+
+    const { location, distance, threshold } = options;
+    let errors = length - 1;
+    while (errors >= 0 && score(errors, location, length, location, distance) > threshold) {
+      errors -= 1;
+    }
+    this.mostErrors = errors;
+    this.rows = new Int32Array(length);
+
+    let drift = -1;
+    if (errors >= 0) {
+      // Without a distance any drift scores 1, so either every place passes or only `location`.
+      if (distance === 0)
+        drift = score(0, location + 1, length, location, 0) <= threshold ? Infinity : 0;
+      else {
+        drift = Math.max(0, Math.floor(threshold * distance));
+        while (score(0, location + drift + 1, length, location, distance) <= threshold) drift += 1;
+        while (drift >= 0 && score(0, location + drift, length, location, distance) > threshold) {
+          drift -= 1;
+        }
+      }
+    }
+    this.farthestDrift = drift;
+  }
+
+  /** `searchCodes` on a string. */
+  search(text: string): number {
+    this.codes = textCodes(text, this.codes);
+    return this.searchCodes(this.codes, 0, text.length);
   }
 
   /**
-   * Fuzzy Bitap (shift-or with errors): where the pattern occurs in `text` with the fewest
-   * errors (substitutions, insertions, deletions) weighed against the drift from `location`.
-   * Returns the best score at or under the threshold, or -1; `position` and `errors` then
-   * describe that match. Characters are compared exactly: case is the caller's business.
+   * Fuzzy Bitap (shift-or with errors) over `codes[start, start + textLength)`: where the
+   * pattern occurs with the fewest errors (substitutions, insertions, deletions) weighed against
+   * the drift from `location`. Returns the best score at or under the threshold, or -1;
+   * `position` and `errors` then describe that match. Characters are compared exactly: case is
+   * the caller's business.
    */
-  search(text: string): number {
-    const { length, pattern } = this;
-    const { location, distance } = this.options;
+  searchCodes(codes: Uint16Array, start: number, textLength: number): number {
+    const length = this.length;
+    const { location, distance, threshold } = this.options;
     this.position = -1;
     this.errors = -1;
+    const drift = this.farthestDrift;
+    let most = this.mostErrors;
+    if (most < 0) return -1;
+
+    // Where a match may start: a longer drift scores over the threshold even without errors.
+    const first = Math.max(0, location - drift);
+    const last = Math.min(textLength, location + drift + 1) - 1;
+    if (first > last) return -1;
+    // A match starting there spans at most length + errors characters, so the text after that
+    // cannot change any score.
+    const end = Math.min(textLength, last + length + most);
+
+    // Every error turns at most one pattern character into a match, so a text offering too few
+    // of the pattern's characters cannot come within the allowed errors.
+    const offered = this.offered;
+    const wanted = this.wanted;
+    let hits = 0;
+    for (let i = start + first; i < start + end; i++) {
+      const code = codes[i]!;
+      if (code < TABLE_SIZE) {
+        const have = offered[code]!;
+        if (have < wanted[code]!) {
+          offered[code] = have + 1;
+          hits += 1;
+        }
+      } else if (this.high.has(code)) hits += 1;
+    }
+    const distinct = this.distinctLow;
+    for (let i = 0; i < distinct.length; i++) offered[distinct[i]!] = 0;
+    // Characters above the table are counted once per occurrence, which can only overcount.
+    if (length - hits > most) return -1;
+
+    const rows = this.rows;
+    // Before the scan, the last e pattern characters are matched by deleting them.
+    for (let errors = 0; errors <= most; errors++) rows[errors] = (1 << errors) - 1;
+    const low = this.low;
+    const high = this.high;
+    const matchMask = 1 << (length - 1);
     let best = -1;
 
-    let threshold = this.options.threshold;
-    // An exact occurrence near the expected place caps the threshold before any fuzzy work,
-    // which narrows the windows below.
-    const exactAfter = text.indexOf(pattern, location);
-    if (exactAfter !== -1) {
-      threshold = Math.min(score(0, exactAfter, length, location, distance), threshold);
-      const exactBefore = text.lastIndexOf(pattern, location + length);
-      if (exactBefore !== -1) {
-        threshold = Math.min(score(0, exactBefore, length, location, distance), threshold);
+    for (let j = end; j > first; j--) {
+      const code = codes[start + j - 1]!;
+      const charMatch = code < TABLE_SIZE ? low[code]! : (high.get(code) ?? 0);
+      // `above` is the row one error lower at the previous (right-hand) place, `row` the one
+      // one error lower here.
+      let above = rows[0]!;
+      let row = ((above << 1) | 1) & charMatch;
+      rows[0] = row;
+      let found = (row & matchMask) !== 0 ? 0 : -1;
+      for (let errors = 1; errors <= most; errors++) {
+        const before = rows[errors]!;
+        row = (((before << 1) | 1) & charMatch) | (((above | row) << 1) | 1 | above);
+        rows[errors] = row;
+        above = before;
+        if (found < 0 && (row & matchMask) !== 0) found = errors;
       }
-    }
-
-    const textLength = text.length;
-    const rowLength = textLength + length + 2;
-    if (this.current.length < rowLength) {
-      this.current = new Int32Array(rowLength);
-      this.previous = new Int32Array(rowLength);
-    }
-    const matchMask = 1 << (length - 1);
-    let windowMax = length + text.length;
-
-    for (let errors = 0; errors < length; errors++) {
-      // Largest offset from `location` at which a match with this many errors could still
-      // score at or under the threshold; it only shrinks as errors grow.
-      let windowMin = 0;
-      let windowMid = windowMax;
-      while (windowMin < windowMid) {
-        if (score(errors, location + windowMid, length, location, distance) <= threshold) {
-          windowMin = windowMid;
-        } else windowMax = windowMid;
-        windowMid = Math.floor((windowMax - windowMin) / 2 + windowMin);
+      if (found < 0) continue;
+      const position = j - 1;
+      const candidate = score(found, position, length, location, distance);
+      if (candidate <= threshold && (best < 0 || candidate < best)) {
+        best = candidate;
+        this.position = position;
+        this.errors = found;
+        // Levels whose errors alone reach the best score cannot improve on it; nothing below
+        // them reads them, so the scan drops them.
+        while (most >= 0 && score(most, location, length, location, distance) >= best) most -= 1;
+        if (most < 0) break;
       }
-      windowMax = windowMid;
-
-      let start = Math.max(1, location - windowMid + 1);
-      const finish = Math.min(location + windowMid, text.length) + length;
-      const current = this.current;
-      const previous = this.previous;
-      // Rows start out blank, as a freshly allocated row would.
-      current.fill(0, 0, finish + 2);
-      current[finish + 1] = (1 << errors) - 1;
-
-      const low = this.low;
-      const high = this.high;
-      const carry = errors === 0 ? 0 : 1;
-      for (let j = finish; j >= start; j--) {
-        // Past the end of the text nothing matches.
-        let charMatch = 0;
-        if (j <= textLength) {
-          const code = text.charCodeAt(j - 1);
-          charMatch = code < TABLE_SIZE ? low[code]! : (high.get(code) ?? 0);
-        }
-        let row = ((current[j + 1]! << 1) | 1) & charMatch;
-        if (carry !== 0) {
-          const above = previous[j + 1]!;
-          row |= ((above | previous[j]!) << 1) | 1 | above;
-        }
-        current[j] = row;
-        if ((row & matchMask) !== 0) {
-          const candidate = score(errors, j - 1, length, location, distance);
-          if (candidate <= threshold) {
-            threshold = candidate;
-            best = candidate;
-            this.position = j - 1;
-            this.errors = errors;
-            if (j - 1 > location) {
-              // Anything further left than the mirror image of this hit scores worse.
-              start = Math.max(1, 2 * location - (j - 1));
-            } else {
-              // At or before the expected place: moving on only adds drift.
-              break;
-            }
-          }
-        }
+      // Left of the expected place every step adds drift: once drift alone reaches the best
+      // score, nothing further left can beat it.
+      if (
+        best >= 0 &&
+        position <= location &&
+        score(0, position - 1, length, location, distance) >= best
+      ) {
+        break;
       }
-      // One more error at the ideal place would already be worse than what we have.
-      if (score(errors + 1, location, length, location, distance) > threshold) break;
-      this.previous = current;
-      this.current = previous;
     }
     return best;
   }

@@ -89,8 +89,31 @@ function generatePairs(count: number): [query: string, key: string][] {
   });
 }
 
-it(`scores ${PAIRS} generated pairs as the brute-force reference does`, () => {
-  const pairs = generatePairs(PAIRS);
+/**
+ * Queries, some with characters beyond the first 256, against keys that hold about as many of
+ * the query's characters as the allowed errors leave: the query with some of its characters
+ * replaced by ones it lacks, or its characters shuffled, with a little text before and after.
+ * A key one replacement short of matching must be rejected, one replacement fewer found.
+ */
+function generateScarcePairs(count: number): [query: string, key: string][] {
+  const random = seededRandom(SEED + 1);
+  const int = (min: number, max: number): number => min + Math.floor(random() * (max - min + 1));
+  const alphabet = 'aeiostnσςж';
+  const text = (length: number, from: string): string =>
+    Array.from({ length }, () => from[int(0, from.length - 1)]).join('');
+  return Array.from({ length: count }, () => {
+    const query = text(int(1, LONGEST_FUZZY_QUERY), alphabet);
+    const most = Math.min(query.length - 1, Math.floor(query.length * 0.6));
+    const chars = query.split('');
+    if (random() < 0.25) chars.sort(() => random() - 0.5);
+    for (let replaced = most + int(-1, 1); replaced > 0; replaced--) {
+      chars[int(0, chars.length - 1)] = text(1, 'xyzЖ#');
+    }
+    return [query, text(int(0, 3), 'xyz ') + chars.join('') + text(int(0, 3), 'xyz ')];
+  });
+}
+
+function expectSameAsReference(pairs: [query: string, key: string][]): void {
   const mismatches: string[] = [];
   let matched = 0;
   pairs.forEach(([query, key], index) => {
@@ -107,6 +130,14 @@ it(`scores ${PAIRS} generated pairs as the brute-force reference does`, () => {
   });
   expect(mismatches.slice(0, 10)).toEqual([]);
   // Both outcomes must be common, or the comparison proves little.
-  expect(matched / PAIRS).toBeGreaterThan(0.3);
-  expect(matched / PAIRS).toBeLessThan(0.9);
+  expect(matched / pairs.length).toBeGreaterThan(0.3);
+  expect(matched / pairs.length).toBeLessThan(0.9);
+}
+
+it(`scores ${PAIRS} generated pairs as the brute-force reference does`, () => {
+  expectSameAsReference(generatePairs(PAIRS));
+});
+
+it(`scores ${PAIRS} keys holding few of the query's characters as the reference does`, () => {
+  expectSameAsReference(generateScarcePairs(PAIRS));
 });

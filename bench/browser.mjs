@@ -3,7 +3,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { REMEDY_TITLES } from '../e2e/support.mjs';
+import { launchChromium, REMEDY_TITLES } from '../e2e/support.mjs';
 
 export const CPU_SLOWDOWN = 4;
 export const COUNTED_RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -110,8 +110,8 @@ function writeBenchPages(dist, limitPage) {
 
 export function createBrowserBench(preview, { dist, limitPage }) {
   const removePages = writeBenchPages(dist, limitPage);
-  async function phone({ throttle = true } = {}) {
-    const { context, page } = await preview.newPhone();
+  async function phone({ throttle = true, browser } = {}) {
+    const { context, page } = await preview.newPhone({ browser });
     await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
     await context.addInitScript(observe);
     const cdp = await context.newCDPSession(page);
@@ -350,36 +350,54 @@ export function createBrowserBench(preview, { dist, limitPage }) {
     };
   }
 
-  /** 30 cycles of opening a page and going back; JS heap after a forced GC at 1 and 30. */
+  /**
+   * 30 cycles of opening a page and going back; JS heap after a forced GC at 1 and 30.
+   * In a V8 without its JIT: with it, the heap also holds the machine code of every function
+   * that has run often enough to be compiled, which keeps growing for a hundred cycles while the
+   * app's own objects stay flat. That code is the engine's, bounded by the script, and the
+   * phone's Hermes has none; counting it would hide a leak's signal under the warm-up. The
+   * reading with the JIT is kept beside it, unbudgeted.
+   */
   function memory() {
     return withoutInterstitials(async () => {
-      const { context, page, cdp } = await openDashboard({ throttle: false });
-      const heap = async () => {
-        await cdp.send('HeapProfiler.collectGarbage');
-        await page.waitForTimeout(100);
-        await cdp.send('HeapProfiler.collectGarbage');
-        return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-      };
-      let first = 0;
-      let last = 0;
-      for (let cycle = 1; cycle <= 30; cycle += 1) {
-        const title = REMEDY_TITLES[cycle % 5];
-        await tapTile(page, title);
-        await page.waitForFunction(
-          () =>
-            [...document.querySelectorAll('iframe')].some((f) =>
-              f.contentDocument?.querySelector('h1'),
-            ),
-          null,
-          { timeout: 15000, polling: 50 },
-        );
-        await backToDashboard(page);
-        if (cycle === 1) first = await heap();
-        if (cycle === 30) last = await heap();
+      const jitless = await launchChromium(['--js-flags=--jitless']);
+      try {
+        const withoutJit = await cycles(jitless);
+        return { ...withoutJit, withJit: await cycles() };
+      } finally {
+        await jitless.close();
       }
-      await context.close();
-      return { heapAfter1: first, heapAfter30: last, ratio: last / first };
     });
+  }
+
+  /** 30 open/back cycles in `browser` (the preview's own when none is given). */
+  async function cycles(browser) {
+    const { context, page, cdp } = await openDashboard({ throttle: false, browser });
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await page.waitForTimeout(100);
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    let first = 0;
+    let last = 0;
+    for (let cycle = 1; cycle <= 30; cycle += 1) {
+      const title = REMEDY_TITLES[cycle % 5];
+      await tapTile(page, title);
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('iframe')].some((f) =>
+            f.contentDocument?.querySelector('h1'),
+          ),
+        null,
+        { timeout: 15000, polling: 50 },
+      );
+      await backToDashboard(page);
+      if (cycle === 1) first = await heap();
+      if (cycle === 30) last = await heap();
+    }
+    await context.close();
+    return { heapAfter1: first, heapAfter30: last, ratio: last / first };
   }
 
   return { startup, pageOpen, scrolling, memory, removePages };

@@ -169,9 +169,15 @@ if (browserParts.length > 0) {
       results.memory = memory;
       figures.heapRatio = memory.ratio;
       rows.push([
-        'JS heap after 30 open/back cycles / after the first',
+        'JS heap after 30 open/back cycles / after the first (V8 without its JIT)',
         `${fmt(memory.heapAfter30 / MB, 1)} MB / ${fmt(memory.heapAfter1 / MB, 1)} MB = ${fmt(memory.ratio, 2)}`,
         'heapRatio',
+      ]);
+      const { withJit } = memory;
+      rows.push([
+        "The same with V8's JIT (its compiled code counted)",
+        `${fmt(withJit.heapAfter30 / MB, 1)} MB / ${fmt(withJit.heapAfter1 / MB, 1)} MB = ${fmt(withJit.ratio, 2)}`,
+        null,
       ]);
     }
   } finally {

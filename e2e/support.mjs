@@ -54,12 +54,9 @@ function findChromium() {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH');
 }
 
-/** Starts the preview server and a browser; returns helpers and a stop function. */
-export async function startPreview() {
-  const { server, log } = await createPreviewServer();
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const baseUrl = `http://127.0.0.1:${server.address().port}`;
-  const browser = await chromium.launch({
+/** Headless Chromium with the journeys' switches, plus `extraArgs`. */
+export function launchChromium(extraArgs = []) {
+  return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -69,8 +66,17 @@ export async function startPreview() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
+}
+
+/** Starts the preview server and a browser; returns helpers and a stop function. */
+export async function startPreview() {
+  const { server, log } = await createPreviewServer();
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const baseUrl = `http://127.0.0.1:${server.address().port}`;
+  const browser = await launchChromium();
   return {
     baseUrl,
     log,
@@ -78,10 +84,11 @@ export async function startPreview() {
     /**
      * A fresh phone-sized page with its own storage, as on a fresh installation. Its stand-in
      * interstitials never fill, so a tap opens its page at once; a journey about interstitials
-     * passes `interstitials: true` to get them with the app's real pacing.
+     * passes `interstitials: true` to get them with the app's real pacing. `browser` opens it
+     * in another browser than the preview's own.
      */
-    async newPhone({ interstitials = false, ...options } = {}) {
-      const context = await browser.newContext({
+    async newPhone({ interstitials = false, browser: inBrowser = browser, ...options } = {}) {
+      const context = await inBrowser.newContext({
         viewport: PHONE,
         deviceScaleFactor: 1,
         ...options,

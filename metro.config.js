@@ -28,6 +28,29 @@ const STAND_INS = {
 const PAPER_PARTS = path.join(__dirname, 'src/platform/ui-theme/paper-parts.web.js');
 const isAppModule = (origin) => !origin.split(path.sep).includes('node_modules');
 
+// Phone bundles only: modules whose callers use a small part of them, or none; each stand-in
+// says which library file proves it. Matched by the importing file, so nothing else changes.
+const NATIVE_STAND_INS = [
+  {
+    // The gesture handler's require() of Reanimated gets the four names it reads.
+    moduleName: 'react-native-reanimated',
+    from: 'react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts',
+    filePath: 'src/platform/animation/reanimated-for-gestures.native.js',
+  },
+  {
+    // The Sentry SDK's default integrations: the app names its own list.
+    moduleName: './integrations/default',
+    from: '@sentry/react-native/dist/js/sdk.js',
+    filePath: 'src/platform/error-reporter/no-default-integrations.native.js',
+  },
+];
+const nativeStandIn = (context, moduleName) =>
+  NATIVE_STAND_INS.find(
+    (standIn) =>
+      standIn.moduleName === moduleName &&
+      context.originModulePath.split(path.sep).join('/').endsWith(`/node_modules/${standIn.from}`),
+  );
+
 const resolveNext = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const standIn = STAND_INS[moduleName];
@@ -39,6 +62,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: PAPER_PARTS };
   }
+  const native = platform !== 'web' && nativeStandIn(context, moduleName);
+  if (native) return { type: 'sourceFile', filePath: path.join(__dirname, native.filePath) };
   return resolveNext
     ? resolveNext(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);

@@ -1,9 +1,24 @@
 // Named imports, not `* as Sentry`: the production bundle keeps only the exports something
 // imports by name, and a namespace import keeps the whole SDK (feedback, tracing, replay).
 import {
+  breadcrumbsIntegration,
   captureException,
+  createReactNativeRewriteFrames,
+  dedupeIntegration,
+  deviceContextIntegration,
+  eventOriginIntegration,
+  expoContextIntegration,
+  functionToStringIntegration,
+  httpContextIntegration,
+  inboundFiltersIntegration,
   init,
+  modulesLoaderIntegration,
+  nativeLinkedErrorsIntegration,
+  nativeReleaseIntegration,
+  primitiveTagIntegration,
+  reactNativeInfoIntegration,
   reactNavigationIntegration,
+  sdkInfoIntegration,
   setTag,
   setUser,
 } from '@sentry/react-native';
@@ -13,9 +28,36 @@ import { type ErrorReporter } from './types';
 /** Records route changes as navigation breadcrumbs once the navigator registers with it. */
 export const navigationIntegration = reactNavigationIntegration();
 
-// Our guarded zone catches uncaught errors and rejections itself; the SDK's own handlers would
-// report them a second time, and on phones would hand fatal errors on to the crashing default.
-const SDK_GLOBAL_HANDLERS = new Set(['ReactNativeErrorHandlers', 'GlobalHandlers']);
+/**
+ * The integrations the SDK's defaults pick for a release build on a phone with these options
+ * (no tracing, profiling, replay, logs, screenshots or spotlight), in the same order:
+ * node_modules/@sentry/react-native/dist/js/integrations/default.js. Left out are its global
+ * handlers: our guarded zone catches uncaught errors and rejections itself, and the SDK's would
+ * report them a second time and hand fatal errors on to the crashing default. Native crashes
+ * are the native SDK's, which the client starts whatever the list (dist/js/client.js).
+ * Naming the list lets metro.config.js leave the defaults' module, and the tracing, profiling,
+ * replay and feedback code it reaches, out of the bundle.
+ */
+function integrations() {
+  return [
+    nativeLinkedErrorsIntegration(),
+    inboundFiltersIntegration(),
+    functionToStringIntegration(),
+    breadcrumbsIntegration(),
+    dedupeIntegration(),
+    httpContextIntegration(),
+    nativeReleaseIntegration(),
+    eventOriginIntegration(),
+    sdkInfoIntegration(),
+    reactNativeInfoIntegration(),
+    createReactNativeRewriteFrames(),
+    deviceContextIntegration(),
+    modulesLoaderIntegration(),
+    expoContextIntegration(),
+    primitiveTagIntegration(),
+    navigationIntegration,
+  ];
+}
 
 export const errorReporter: ErrorReporter = {
   start(options, runner) {
@@ -24,10 +66,12 @@ export const errorReporter: ErrorReporter = {
       release: options.release,
       beforeBreadcrumb: (breadcrumb, hint) =>
         options.beforeBreadcrumb(breadcrumb, hint) as typeof breadcrumb,
-      integrations: (defaults) => [
-        ...defaults.filter((integration) => !SDK_GLOBAL_HANDLERS.has(integration.name)),
-        navigationIntegration,
-      ],
+      defaultIntegrations: false,
+      integrations: integrations(),
+      // Frame tracking only measures traces, which this app does not record; the defaults
+      // switch it off again at start for the same reason (createNativeFramesIntegrations in
+      // dist/js/tracing/integrations/nativeFrames.js).
+      enableNativeFramesTracking: false,
     });
     runner();
   },

@@ -204,34 +204,48 @@ export function createBrowserBench(preview, { dist, limitPage }) {
     await tile.waitFor();
     await tile.scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
-    await tile.click();
+    // A plain press at the tile's centre, as the limit side's click: a locator's click checks
+    // its target with listeners of its own in the page, which run during the events measured.
+    const box = await tile.boundingBox();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
+  /**
+   * When the page in a frame whose address `matches` painted its <h1> (or, failing that, first
+   * painted), and that address. Watched from the top document only: driving the frame itself
+   * would have playwright evaluate its injected script in it, a long task on the very thread
+   * that paints the page, which lands before the paint or after it as the race goes.
+   */
+  async function framePainted(page, matches) {
+    const found = await page.waitForFunction(
+      ({ part, exact }) => {
+        for (const iframe of document.querySelectorAll('iframe')) {
+          const win = iframe.contentWindow;
+          const url = win?.location.href ?? '';
+          if (exact ? url !== part : !url.includes(part)) continue;
+          const at = win.__bench && (win.__bench.h1 || win.__bench.fcp);
+          if (at) return { url, painted: win.performance.timeOrigin + at };
+        }
+        return null;
+      },
+      matches,
+      { timeout: 30000, polling: 50 },
+    );
+    return found.jsonValue();
   }
 
   /** Time from the tap on the tile to the page's <h1> painted inside the web view's frame. */
   async function openOne(page, title) {
     await tapTile(page, title);
-    const frame = await (async () => {
-      for (let i = 0; i < 200; i += 1) {
-        const found = page.frames().find((f) => f.url().includes('/downloaded_assets/'));
-        if (found) return found;
-        await page.waitForTimeout(50);
-      }
-      throw new Error(`no page frame opened for ${title}`);
-    })();
-    await frame.waitForFunction(
-      () => window.__bench && (window.__bench.h1 || window.__bench.fcp),
-      null,
-      {
-        timeout: 30000,
-        polling: 50,
-      },
-    );
+    await framePainted(page, { part: '/downloaded_assets/', exact: false });
+    // An <h1> candidate may be reported a moment after the first paint.
     await page.waitForTimeout(300);
-    const painted = await frame.evaluate(
-      () => performance.timeOrigin + (window.__bench.h1 || window.__bench.fcp),
-    );
+    const { url, painted } = await framePainted(page, {
+      part: '/downloaded_assets/',
+      exact: false,
+    });
     const tapped = await page.evaluate(() => window.__bench.tap);
-    return { ms: painted - tapped, url: frame.url() };
+    return { ms: painted - tapped, url };
   }
 
   async function backToDashboard(page) {
@@ -257,26 +271,12 @@ export function createBrowserBench(preview, { dist, limitPage }) {
         { once: true },
       );
     }, url);
+    // The top document's side of the watch is set up before the click, not during it.
+    await page.waitForFunction(() => true);
     await page.mouse.click(200, 400);
-    const frame = await (async () => {
-      for (let i = 0; i < 200; i += 1) {
-        const found = page.frames().find((f) => f.url() === url);
-        if (found) return found;
-        await page.waitForTimeout(50);
-      }
-      throw new Error(`the frame for ${url} did not open`);
-    })();
-    await frame.waitForFunction(
-      () => window.__bench && (window.__bench.h1 || window.__bench.fcp),
-      null,
-      {
-        timeout: 30000,
-        polling: 50,
-      },
-    );
-    const painted = await frame.evaluate(
-      () => performance.timeOrigin + (window.__bench.h1 || window.__bench.fcp),
-    );
+    await framePainted(page, { part: url, exact: true });
+    await page.waitForTimeout(300);
+    const { painted } = await framePainted(page, { part: url, exact: true });
     const tapped = await page.evaluate(() => window.__bench.tap);
     return painted - tapped;
   }

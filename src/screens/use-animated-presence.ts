@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, type EasingFunction } from 'react-native';
 
 export interface AnimatedPresence {
@@ -21,15 +21,25 @@ export function useAnimatedPresence(
   // Whether it was shown when the last run ended.
   const [shownAtRest, setShownAtRest] = useState(shown);
 
+  // Where the value rests, when it is known to rest: a mount starts there, and running an
+  // animation to where it already is would move nothing, yet take a callback on every frame
+  // while the screen appears.
+  const restsAt = useRef<number | null>(shown ? 1 : 0);
+
   useEffect(() => {
+    const toValue = shown ? 1 : 0;
+    if (restsAt.current === toValue) return undefined;
+    restsAt.current = null;
     const animation = Animated.timing(progress, {
-      toValue: shown ? 1 : 0,
+      toValue,
       duration,
       easing,
       useNativeDriver: false,
     });
     animation.start(({ finished }) => {
-      if (finished) setShownAtRest(shown);
+      if (!finished) return;
+      restsAt.current = toValue;
+      setShownAtRest(shown);
     });
     return () => animation.stop();
   }, [shown, duration, easing, progress]);

@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pageUri } from '@/platform/assets';
@@ -26,6 +33,20 @@ function asFileAddress(address: string): string {
   return 'file://' + url.pathname + url.search + url.hash;
 }
 
+/** The address the preview serves a local asset file at. */
+function assetAddress(path: string): string {
+  return new URL(pageUri(path), window.location.href).href;
+}
+
+/**
+ * The HTTP status a frame's document was answered with, or null when the browser does not tell
+ * (the Navigation Timing field is not in every browser; it reads 0 when unknown).
+ */
+function answeredStatus(win: Window): number | null {
+  const [entry] = win.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  return entry?.responseStatus ? entry.responseStatus : null;
+}
+
 function anchorOf(target: EventTarget | null): HTMLAnchorElement | HTMLAreaElement | null {
   // The iframe's elements belong to another window, so `instanceof` against ours fails.
   const element = target as Element | null;
@@ -49,6 +70,12 @@ export function WebView({
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const history = useRef(new PageHistory());
+  // The first page is the iframe's own address, so that it is fetched as the iframe goes in,
+  // with nothing to wait for before.
+  const [firstAddress] = useState(() => assetAddress(assetPath));
+  const shownPath = useRef(assetPath);
+  // The local address the iframe was last sent to, until its document has loaded.
+  const expected = useRef<string | null>(firstAddress);
   const latestLoad = useRef(0);
   // The callbacks change with every render of the screen; the listeners inside the iframe are
   // installed once per document and always reach the latest ones.
@@ -58,6 +85,8 @@ export function WebView({
   });
 
   const show = useCallback((address: string) => {
+    latestLoad.current += 1;
+    expected.current = address;
     // Replacing the iframe's location, unlike changing its src, adds nothing to the tab's own
     // history, which the navigator uses for the app's routes.
     frame.current?.contentWindow?.location.replace(address);
@@ -69,7 +98,8 @@ export function WebView({
     if (history.current.canGoBack !== before) callbacks.current.onCanGoBackChange(true);
   }, []);
 
-  const record = useCallback(
+  /** Loads a local address as a new history entry. */
+  const load = useCallback(
     (address: string) => {
       remember(address);
       show(address);
@@ -78,33 +108,18 @@ export function WebView({
   );
 
   /**
-   * Loads a local address as a new history entry. The preview server answers a missing file with
-   * a 404 page that the iframe would show as if it were content, so the file is checked first and
-   * a missing one is reported as a load error instead, and never enters the history.
+   * A document that did not load. The preview server answers a missing file with a 404 page,
+   * which the iframe shows as if it were content: it is reported as a load error instead, and
+   * leaves the page history as if it had never been asked for.
    */
-  const load = useCallback(
-    (address: string) => {
-      const ticket = ++latestLoad.current;
-      fetch(address, { method: 'HEAD', cache: 'no-store' }).then(
-        (response) => {
-          if (ticket !== latestLoad.current) return;
-          if (response.ok) record(address);
-          else {
-            callbacks.current.onLoadError({
-              address,
-              code: response.status,
-              message: response.statusText || `HTTP ${response.status}`,
-            });
-          }
-        },
-        (error: unknown) => {
-          if (ticket !== latestLoad.current) return;
-          callbacks.current.onLoadError({ address, code: -1, message: String(error) });
-        },
-      );
-    },
-    [record],
-  );
+  const failed = useCallback((address: string, code: number, message: string) => {
+    if (history.current.current === address) {
+      const before = history.current.canGoBack;
+      history.current.dropCurrent();
+      if (history.current.canGoBack !== before) callbacks.current.onCanGoBackChange(false);
+    }
+    callbacks.current.onLoadError({ address, code, message });
+  }, []);
 
   /**
    * A link or window.open inside the page, with the address as the browser resolved it (the
@@ -132,11 +147,38 @@ export function WebView({
     const iframe = frame.current;
     const win = iframe?.contentWindow;
     const doc = iframe?.contentDocument;
-    // A document of another origin (an allowed data address, say) cannot be reached or watched.
-    if (!win || !doc || doc.URL === 'about:blank') return;
+    const asked = expected.current;
+    if (!win || !doc) {
+      // A document of another origin cannot be reached or watched: an allowed data address,
+      // say, or the browser's own page for a local file it could not fetch.
+      if (asked !== null) {
+        expected.current = null;
+        failed(asked, -1, 'The page could not be loaded');
+      }
+      return;
+    }
+    if (doc.URL === 'about:blank') return;
+    expected.current = null;
 
-    const showing = history.current.current;
-    if (showing !== null && doc.URL !== showing) {
+    const status = answeredStatus(win);
+    if (status !== null && status >= 400) {
+      failed(doc.URL, status, `HTTP ${status}`);
+      return;
+    }
+    if (status === null) {
+      // Not told by this browser: ask the server whether the document is there.
+      const ticket = latestLoad.current;
+      const address = doc.URL;
+      fetch(address, { method: 'HEAD', cache: 'no-store' }).then(
+        (response) => {
+          if (ticket !== latestLoad.current || response.ok) return;
+          failed(address, response.status, response.statusText || `HTTP ${response.status}`);
+        },
+        () => undefined,
+      );
+    }
+
+    if (doc.URL !== history.current.current) {
       // The page moved on its own (script, form, reload of another address): keep the step.
       remember(doc.URL);
     }
@@ -164,10 +206,12 @@ export function WebView({
       return null;
     };
     Object.defineProperty(win, 'open', { value: open, configurable: true, writable: true });
-  }, [follow, remember]);
+  }, [failed, follow, remember]);
 
   useEffect(() => {
-    load(new URL(pageUri(assetPath), window.location.href).href);
+    if (assetPath === shownPath.current) return;
+    shownPath.current = assetPath;
+    load(assetAddress(assetPath));
   }, [assetPath, load]);
 
   useImperativeHandle(
@@ -177,11 +221,10 @@ export function WebView({
       goBack: () => {
         const previous = history.current.back();
         if (previous === null) return;
-        latestLoad.current += 1;
         show(previous);
         if (!history.current.canGoBack) callbacks.current.onCanGoBackChange(false);
       },
-      loadAsset: (path) => load(new URL(pageUri(path), window.location.href).href),
+      loadAsset: (path) => load(assetAddress(path)),
       reload: () => frame.current?.contentWindow?.location.reload(),
     }),
     [load, show],
@@ -189,7 +232,7 @@ export function WebView({
 
   return (
     <View style={styles.fill}>
-      <iframe ref={frame} onLoad={attach} title="page" style={iframeStyle} />
+      <iframe ref={frame} src={firstAddress} onLoad={attach} title="page" style={iframeStyle} />
     </View>
   );
 }

@@ -23,6 +23,11 @@ export class PageHistory {
     this.entries.push(address);
   }
 
+  /** Forgets the address showing, as if it had never been pushed. */
+  dropCurrent(): void {
+    this.entries.pop();
+  }
+
   /** Steps back and returns the address to show, or null when there is nothing earlier. */
   back(): string | null {
     if (!this.canGoBack) return null;

@@ -43,6 +43,12 @@ const NATIVE_STAND_INS = [
     from: '@sentry/react-native/dist/js/sdk.js',
     filePath: 'src/platform/error-reporter/no-default-integrations.native.js',
   },
+  ...['./feedback/FeedbackWidgetProvider', './touchevents'].map((moduleName) => ({
+    // What the Sentry SDK's wrap() puts around an app's root; the app does not call it.
+    moduleName,
+    from: '@sentry/react-native/dist/js/sdk.js',
+    filePath: 'src/platform/error-reporter/no-root-wrapper.native.js',
+  })),
 ];
 const nativeStandIn = (context, moduleName) =>
   NATIVE_STAND_INS.find(

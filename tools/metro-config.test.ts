@@ -29,6 +29,7 @@ const WRAPPER =
 const SENTRY_SDK = 'node_modules/@sentry/react-native/dist/js/sdk.js';
 const FOR_GESTURES = 'src/platform/animation/reanimated-for-gestures.native.js';
 const NO_DEFAULTS = 'src/platform/error-reporter/no-default-integrations.native.js';
+const NO_WRAPPER = 'src/platform/error-reporter/no-root-wrapper.native.js';
 
 describe('metro.config.js resolution', () => {
   it.each([
@@ -44,6 +45,10 @@ describe('metro.config.js resolution', () => {
     ],
     ['./integrations/default', SENTRY_SDK, 'android', NO_DEFAULTS],
     ['./integrations/default', SENTRY_SDK, 'web', PASSED_ON],
+    ['./feedback/FeedbackWidgetProvider', SENTRY_SDK, 'android', NO_WRAPPER],
+    ['./touchevents', SENTRY_SDK, 'ios', NO_WRAPPER],
+    // The SDK's index still exports the boundary; only sdk.js's wrap() loses it.
+    ['./touchevents', 'node_modules/@sentry/react-native/dist/js/index.js', 'android', PASSED_ON],
     [
       './integrations/default',
       'node_modules/@sentry/react-native/dist/js/client.js',
@@ -69,9 +74,18 @@ describe('metro.config.js resolution', () => {
 
   it('the importing files still exist where the stand-ins expect them', () => {
     expect(fs.existsSync(path.join(root, WRAPPER))).toBe(true);
-    expect(fs.readFileSync(path.join(root, SENTRY_SDK), 'utf8')).toContain(
-      "import { getDefaultIntegrations } from './integrations/default';",
+    const sdk = fs.readFileSync(path.join(root, SENTRY_SDK), 'utf8');
+    expect(sdk).toContain("import { getDefaultIntegrations } from './integrations/default';");
+    // The root wrapper's parts are used inside wrap() alone.
+    const code = sdk.replace(/^import .*$/gm, '');
+    const wrap = code.slice(
+      code.indexOf('export function wrap('),
+      code.indexOf('export function nativeCrash('),
     );
+    for (const name of ['FeedbackWidgetProvider', 'TouchEventBoundary']) {
+      expect(wrap).toContain(name);
+      expect(code.replace(wrap, '')).not.toContain(name);
+    }
   });
 
   it('gives the gesture handler every name it reads from Reanimated', () => {

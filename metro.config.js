@@ -37,6 +37,12 @@ const NATIVE_STAND_INS = [
     from: 'react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts',
     filePath: 'src/platform/animation/reanimated-for-gestures.native.js',
   },
+  ...['../layoutReanimation/web', '../layoutReanimation/web/domUtils'].map((moduleName) => ({
+    // Reanimated's layout animations for the web, which its components call only on web.
+    moduleName,
+    from: 'react-native-reanimated/src/createAnimatedComponent/AnimatedComponent.tsx',
+    filePath: 'src/platform/animation/no-web-layout-animations.native.js',
+  })),
   {
     // The Sentry SDK's default integrations: the app names its own list.
     moduleName: './integrations/default',

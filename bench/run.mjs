@@ -111,9 +111,20 @@ if (wants('weight')) {
 if (args.includes('--native')) {
   console.log('Exporting the Android bundle…');
   const android = androidBundleWeight();
-  results.android = android;
+  results.android = {
+    ...android,
+    script: { ...android.script, packages: android.script.packages.slice(0, 15) },
+  };
   figures.androidHermesMiB = android.bytes / MB;
   rows.push(['Android Hermes bundle', `${fmt(android.bytes / MB, 2)} MB`, 'androidHermesMiB']);
+  rows.push([
+    'Android JS before bytecode, by package (top 10)',
+    `${fmt(android.script.bytes / MB, 2)} MB: ${android.script.packages
+      .slice(0, 10)
+      .map((p) => `${p.name} ${fmt(p.bytes / KB)}`)
+      .join(', ')}`,
+    null,
+  ]);
 }
 
 const browserParts = ['startup', 'page', 'scroll', 'memory'].filter(wants);

@@ -2,12 +2,13 @@
  * @jest-environment node
  */
 // What metro.config.js resolves differently from the bundler's defaults, by platform and by the
-// file that imports. The phone bundle cannot run here, so the table is the check on the hand-over.
+// file that imports. The phone bundle cannot run here, so these tables are the check on the
+// hand-over: which file gets a stand-in, and that the stand-in has every name its caller reads.
 import fs from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
-const modules = path.join(root, 'node_modules');
+const read = (file: string) => fs.readFileSync(path.join(root, file), 'utf8');
 
 type Resolve = (context: object, moduleName: string, platform: string) => unknown;
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's config is CommonJS
@@ -24,38 +25,86 @@ function resolve(moduleName: string, from: string, platform: string): unknown {
   return typeof result === 'string' ? result : path.relative(root, result.filePath);
 }
 
-const WRAPPER =
-  'node_modules/react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts';
+const GESTURES = 'node_modules/react-native-gesture-handler/src/handlers/gestures';
+const WRAPPER = `${GESTURES}/reanimatedWrapper.ts`;
+const ANIMATED_COMPONENT =
+  'node_modules/react-native-reanimated/src/createAnimatedComponent/AnimatedComponent.tsx';
 const SENTRY_SDK = 'node_modules/@sentry/react-native/dist/js/sdk.js';
 const FOR_GESTURES = 'src/platform/animation/reanimated-for-gestures.native.js';
+const NO_WEB_LAYOUT = 'src/platform/animation/no-web-layout-animations.native.js';
 const NO_DEFAULTS = 'src/platform/error-reporter/no-default-integrations.native.js';
 const NO_WRAPPER = 'src/platform/error-reporter/no-root-wrapper.native.js';
 
+/** The phone bundle's stand-ins: what is imported, by which file, and what it gets instead. */
+const NATIVE_STAND_INS: [string, string, string][] = [
+  ['react-native-reanimated', WRAPPER, FOR_GESTURES],
+  ['../layoutReanimation/web', ANIMATED_COMPONENT, NO_WEB_LAYOUT],
+  ['../layoutReanimation/web/domUtils', ANIMATED_COMPONENT, NO_WEB_LAYOUT],
+  ['./integrations/default', SENTRY_SDK, NO_DEFAULTS],
+  ['./feedback/FeedbackWidgetProvider', SENTRY_SDK, NO_WRAPPER],
+  ['./touchevents', SENTRY_SDK, NO_WRAPPER],
+];
+
+function exportedNames(file: string): Set<string> {
+  const text = read(file);
+  return new Set([
+    ...[...text.matchAll(/export (?:const|function) (\w+)/g)].map((match) => match[1] ?? ''),
+    ...[...text.matchAll(/export \{([^}]*)\}/g)].flatMap((match) =>
+      (match[1] ?? '').split(',').map((name) => name.trim()),
+    ),
+    ...(/export default /.test(text) ? ['default'] : []),
+  ]);
+}
+
+function namesImported(file: string, moduleName: string): string[] {
+  const text = read(file);
+  const quoted = moduleName.replace(/[./]/g, (char) => `\\${char}`);
+  const named = new RegExp(`import \\{([^}]*)\\} from '${quoted}'`).exec(text);
+  if (named) {
+    return (named[1] ?? '')
+      .split(',')
+      .map((name) => name.trim())
+      .filter((name) => name && !name.startsWith('type '));
+  }
+  // The gesture handler require()s Reanimated whole and reads names off it, in the wrapper and
+  // in the gesture detector.
+  const detector = path.join(GESTURES, 'GestureDetector');
+  const files = [
+    file,
+    ...fs.readdirSync(path.join(root, detector)).map((f) => path.join(detector, f)),
+  ];
+  return [
+    ...new Set(
+      files.flatMap((f) =>
+        [...read(f).matchAll(/Reanimated\??\.(\w+)/g)].map((match) => match[1] ?? ''),
+      ),
+    ),
+  ];
+}
+
 describe('metro.config.js resolution', () => {
+  it.each(NATIVE_STAND_INS.flatMap((row) => ['android', 'ios', 'web'].map((p) => [...row, p])))(
+    '%s imported by %s gets %s on %s, and only on the phones',
+    (moduleName, from, standIn, platform) => {
+      expect(resolve(moduleName, from, platform)).toBe(platform === 'web' ? PASSED_ON : standIn);
+    },
+  );
+
   it.each([
-    ['react-native-reanimated', WRAPPER, 'android', FOR_GESTURES],
-    ['react-native-reanimated', WRAPPER, 'ios', FOR_GESTURES],
-    ['react-native-reanimated', WRAPPER, 'web', PASSED_ON],
     // The drawer animates with Reanimated itself and keeps the whole library.
     [
       'react-native-reanimated',
       'node_modules/react-native-drawer-layout/lib/module/views/Drawer.native.js',
-      'android',
-      PASSED_ON,
     ],
-    ['./integrations/default', SENTRY_SDK, 'android', NO_DEFAULTS],
-    ['./integrations/default', SENTRY_SDK, 'web', PASSED_ON],
-    ['./feedback/FeedbackWidgetProvider', SENTRY_SDK, 'android', NO_WRAPPER],
-    ['./touchevents', SENTRY_SDK, 'ios', NO_WRAPPER],
     // The SDK's index still exports the boundary; only sdk.js's wrap() loses it.
-    ['./touchevents', 'node_modules/@sentry/react-native/dist/js/index.js', 'android', PASSED_ON],
-    [
-      './integrations/default',
-      'node_modules/@sentry/react-native/dist/js/client.js',
-      'android',
-      PASSED_ON,
-    ],
-    ['react-native-paper', 'src/app/app-root.tsx', 'android', PASSED_ON],
+    ['./touchevents', 'node_modules/@sentry/react-native/dist/js/index.js'],
+    ['./integrations/default', 'node_modules/@sentry/react-native/dist/js/client.js'],
+    ['react-native-paper', 'src/app/app-root.tsx'],
+  ])('%s imported by %s is the library itself on the phones', (moduleName, from) => {
+    expect(resolve(moduleName, from, 'android')).toBe(PASSED_ON);
+  });
+
+  it.each([
     [
       'react-native-paper',
       'src/app/app-root.tsx',
@@ -72,12 +121,18 @@ describe('metro.config.js resolution', () => {
     expect(resolve(moduleName, from, platform)).toBe(expected);
   });
 
-  it('the importing files still exist where the stand-ins expect them', () => {
-    expect(fs.existsSync(path.join(root, WRAPPER))).toBe(true);
-    const sdk = fs.readFileSync(path.join(root, SENTRY_SDK), 'utf8');
-    expect(sdk).toContain("import { getDefaultIntegrations } from './integrations/default';");
-    // The root wrapper's parts are used inside wrap() alone.
-    const code = sdk.replace(/^import .*$/gm, '');
+  it.each(NATIVE_STAND_INS)(
+    '%s imported by %s: %s has every name the caller takes',
+    (moduleName, from, standIn) => {
+      const wanted = namesImported(from, moduleName);
+      expect(wanted.length).toBeGreaterThan(0);
+      const given = exportedNames(standIn);
+      expect(wanted.filter((name) => !given.has(name))).toEqual([]);
+    },
+  );
+
+  it("uses the Sentry SDK's root wrapper parts inside wrap() alone", () => {
+    const code = read(SENTRY_SDK).replace(/^import .*$/gm, '');
     const wrap = code.slice(
       code.indexOf('export function wrap('),
       code.indexOf('export function nativeCrash('),
@@ -86,29 +141,5 @@ describe('metro.config.js resolution', () => {
       expect(wrap).toContain(name);
       expect(code.replace(wrap, '')).not.toContain(name);
     }
-  });
-
-  it('gives the gesture handler every name it reads from Reanimated', () => {
-    const namesRead = (file: string) =>
-      [...fs.readFileSync(file, 'utf8').matchAll(/Reanimated\??\.(\w+)/g)].map(
-        (match) => match[1] ?? '',
-      );
-    const detector = path.join(
-      modules,
-      'react-native-gesture-handler/src/handlers/gestures/GestureDetector',
-    );
-    const read = new Set([
-      ...namesRead(path.join(root, WRAPPER)),
-      ...fs.readdirSync(detector).flatMap((file) => namesRead(path.join(detector, file))),
-    ]);
-    const standIn = fs.readFileSync(path.join(root, FOR_GESTURES), 'utf8');
-    const given = new Set([
-      ...[...standIn.matchAll(/export \{([^}]*)\}/g)].flatMap((match) =>
-        (match[1] ?? '').split(',').map((name) => name.trim()),
-      ),
-      'default',
-    ]);
-    expect([...read].filter((name) => !given.has(name))).toEqual([]);
-    expect(read.has('default')).toBe(true);
   });
 });

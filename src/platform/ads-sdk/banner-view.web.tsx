@@ -24,7 +24,8 @@ export function BannerAdView({ banner, onImpression }: BannerAdViewProps) {
     } as const;
     recordAdEvent({ event: 'load', ...about });
     const timer = new Promise<void>((resolve) => setTimeout(resolve, PREVIEW_FILL_MS));
-    void Promise.all([currentSwitches(), timer]).then(([switches]) => {
+    // The switches are read when the ad would arrive, as the interstitials' are.
+    void timer.then(currentSwitches).then((switches) => {
       if (!live) return;
       if (switches.bannerLoad === 'fail') {
         recordAdEvent({ event: 'load-failed', ...about, reason: 'no fill' });

@@ -68,14 +68,18 @@ export const adsSdk: AdsSdk = {
       nonPersonalizedAdsOnly: request.nonPersonalizedAdsOnly,
     } as const;
     recordAdEvent({ event: 'load', ...about });
-    void Promise.all([currentSwitches(), wait(PREVIEW_FILL_MS)]).then(([switches]) => {
-      if (switches.interstitialLoad === 'fail') {
-        recordAdEvent({ event: 'load-failed', ...about, reason: 'no fill' });
-        callbacks.onFailedToLoad(new Error('Preview: no fill'));
-      } else {
-        recordAdEvent({ event: 'loaded', ...about });
-        callbacks.onLoaded(new PreviewInterstitial(adUnitId));
-      }
-    });
+    // The switches are read when the ad would arrive, not with the request: a request comes
+    // with a tap, while the page it opens is being drawn.
+    void wait(PREVIEW_FILL_MS)
+      .then(currentSwitches)
+      .then((switches) => {
+        if (switches.interstitialLoad === 'fail') {
+          recordAdEvent({ event: 'load-failed', ...about, reason: 'no fill' });
+          callbacks.onFailedToLoad(new Error('Preview: no fill'));
+        } else {
+          recordAdEvent({ event: 'loaded', ...about });
+          callbacks.onLoaded(new PreviewInterstitial(adUnitId));
+        }
+      });
   },
 };

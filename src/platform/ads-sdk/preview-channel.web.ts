@@ -58,10 +58,25 @@ export async function currentSwitches(): Promise<PreviewAdSwitches> {
 // One at a time, so the server receives the events in the order they happened.
 let sending: Promise<void> = Promise.resolve();
 
+/**
+ * Until the page has a moment to spare: the events come with taps and screens, and their
+ * requests would take the thread from what is being drawn. Within a second whatever happens.
+ */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: 1000 });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}
+
 /** Tells the preview server's /_dev page what the stand-in ads did; never waits or fails. */
 export function recordAdEvent(event: PreviewAdEvent): void {
   if (!isPreviewBuild) return;
   sending = sending
+    .then(idle)
     .then(() =>
       fetch('/_dev/ad-events', {
         method: 'POST',

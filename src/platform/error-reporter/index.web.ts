@@ -1,22 +1,31 @@
 // The browser's Sentry SDK, built from the parts error reporting uses. On web the React Native
 // SDK only forwards to it, but its own index brings session replay, the feedback widget and the
 // tracing code along (several hundred KB that no page here runs); the browser SDK's modules are
-// free of side effects, so the bundler drops what is not named below.
+// free of side effects, so the bundler drops what is not named below. The client is put together
+// here rather than by the SDK's `init`, whose list of default integrations would keep every one
+// of them in the script though none is used (`defaultIntegrations: false` is only read when it
+// runs); `init` adds nothing else but a check that turns reporting off inside a browser
+// extension, which this page never is.
 import {
-  addBreadcrumb,
+  BrowserClient,
   breadcrumbsIntegration,
   browserApiErrorsIntegration,
   browserSessionIntegration,
+  defaultStackParser,
+  httpContextIntegration,
+  linkedErrorsIntegration,
+  makeFetchTransport,
+} from '@sentry/browser';
+import {
+  addBreadcrumb,
   captureException,
   dedupeIntegration,
   functionToStringIntegration,
-  httpContextIntegration,
   inboundFiltersIntegration,
-  init,
-  linkedErrorsIntegration,
+  initAndBind,
   setTag,
   setUser,
-} from '@sentry/browser';
+} from '@sentry/core';
 
 import { isPreviewBuild } from '@/platform/build-settings';
 
@@ -64,15 +73,16 @@ function previewTunnel(dsn: string): string | undefined {
 
 export const errorReporter: ErrorReporter = {
   start(options, runner) {
-    init({
+    initAndBind(BrowserClient, {
       dsn: options.dsn,
       release: options.release,
       beforeBreadcrumb: (breadcrumb, hint) =>
         options.beforeBreadcrumb(breadcrumb, hint) as typeof breadcrumb,
       tunnel: previewTunnel(options.dsn),
+      stackParser: defaultStackParser,
+      transport: makeFetchTransport,
       // The browser defaults minus the global handlers: our guarded zone catches uncaught errors
       // and rejections itself, and the SDK's handlers would report them a second time.
-      defaultIntegrations: false,
       integrations: [
         inboundFiltersIntegration(),
         functionToStringIntegration(),

@@ -3,6 +3,7 @@
 // on every platform (this app records no replays). Its release constant for web is left out:
 // the program sets the release itself, and the plugin writes the app's name into the bundle
 // unescaped, which the quotes in this app's name turn into a syntax error.
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
@@ -16,7 +17,7 @@ const config = getSentryExpoConfig(__dirname, {
 // icons; none of the Paper components used here draws one (every icon is passed in, drawn from
 // src/platform/icons), so a stand-in that draws nothing takes its place.
 // Paper tries three names for it, and on web Expo maps the third onto the first.
-const NO_ICON_SET = path.join(__dirname, 'src/platform/icons/no-icon-set.tsx');
+const NO_ICON_SET = path.join(__dirname, 'src/platform/icons/no-icon-set.ts');
 const STAND_INS = {
   '@react-native-vector-icons/material-design-icons': NO_ICON_SET,
   '@expo/vector-icons/MaterialCommunityIcons': NO_ICON_SET,
@@ -27,6 +28,25 @@ const STAND_INS = {
 // Paper's modules import each other by relative path, so they share one copy either way.
 const PAPER_PARTS = path.join(__dirname, 'src/platform/ui-theme/paper-parts.web.js');
 const isAppModule = (origin) => !origin.split(path.sep).includes('node_modules');
+// Paper's shadow helper imports its whole MD2 palette for one colour (see that file).
+const PAPER_SHADOW = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
+const PAPER_SHADOW_COLORS = path.join(
+  __dirname,
+  'src/platform/ui-theme/paper-shadow-colors.web.js',
+);
+// On web the `color` package (3.x for Paper, 4.x for React Navigation) goes to a stand-in for
+// the same major that does the few things they ask of it (see src/platform/color-package).
+const COLOR_STAND_INS = {
+  3: path.join(__dirname, 'src/platform/color-package/v3.web.ts'),
+  4: path.join(__dirname, 'src/platform/color-package/v4.web.ts'),
+};
+function colorStandIn(resolution) {
+  const folder = path.dirname(resolution.filePath ?? '');
+  if (path.basename(folder) !== 'color') return undefined;
+  const { version } = JSON.parse(fs.readFileSync(path.join(folder, 'package.json'), 'utf8'));
+  const filePath = COLOR_STAND_INS[version.split('.')[0]];
+  return filePath && { type: 'sourceFile', filePath };
+}
 
 // Phone bundles only: modules whose callers use a small part of them, or none; each stand-in
 // says which library file proves it. Matched by the importing file, so nothing else changes.
@@ -76,9 +96,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const native = platform !== 'web' && nativeStandIn(context, moduleName);
   if (native) return { type: 'sourceFile', filePath: path.join(__dirname, native.filePath) };
-  return resolveNext
+  if (
+    moduleName === './themes/v2/colors' &&
+    platform === 'web' &&
+    context.originModulePath.endsWith(PAPER_SHADOW)
+  ) {
+    return { type: 'sourceFile', filePath: PAPER_SHADOW_COLORS };
+  }
+  const resolution = resolveNext
     ? resolveNext(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
+  if (moduleName === 'color' && platform === 'web') return colorStandIn(resolution) ?? resolution;
+  return resolution;
 };
 
 module.exports = config;

@@ -16,9 +16,14 @@ const config = require('../metro.config.js') as { resolver: { resolveRequest: Re
 
 const PASSED_ON = 'passed on';
 function resolve(moduleName: string, from: string, platform: string): unknown {
+  const origin = path.join(root, from);
   const context = {
-    originModulePath: path.join(root, from),
-    resolveRequest: () => PASSED_ON,
+    originModulePath: origin,
+    // The colour stand-ins go by the version of the package the default resolution finds.
+    resolveRequest: (_context: object, name: string) =>
+      name === 'color'
+        ? { type: 'sourceFile', filePath: require.resolve(name, { paths: [path.dirname(origin)] }) }
+        : PASSED_ON,
   };
   const result = config.resolver.resolveRequest(context, moduleName, platform) as
     { filePath: string } | string;
@@ -33,6 +38,10 @@ const SENTRY_SDK = 'node_modules/@sentry/react-native/dist/js/sdk.js';
 const FOR_GESTURES = 'src/platform/animation/reanimated-for-gestures.native.js';
 const NO_WEB_LAYOUT = 'src/platform/animation/no-web-layout-animations.native.js';
 const NO_DEFAULTS = 'src/platform/error-reporter/no-default-integrations.native.js';
+const PAPER_BUTTON = 'node_modules/react-native-paper/lib/module/components/Button/utils.js';
+const NAVIGATION_HEADER = 'node_modules/@react-navigation/elements/lib/module/Header/Header.js';
+const PAPER_SHADOW = 'node_modules/react-native-paper/lib/module/styles/shadow.js';
+const SHADOW_COLORS = 'src/platform/ui-theme/paper-shadow-colors.web.js';
 const NO_WRAPPER = 'src/platform/error-reporter/no-root-wrapper.native.js';
 
 /** The phone bundle's stand-ins: what is imported, by which file, and what it gets instead. */
@@ -115,8 +124,19 @@ describe('metro.config.js resolution', () => {
       '@expo/vector-icons/MaterialCommunityIcons',
       'node_modules/react-native-paper/lib/module/components/MaterialCommunityIcon.js',
       'android',
-      'src/platform/icons/no-icon-set.tsx',
+      'src/platform/icons/no-icon-set.ts',
     ],
+    ['color', PAPER_BUTTON, 'web', 'src/platform/color-package/v3.web.ts'],
+    [
+      'color',
+      PAPER_BUTTON,
+      'android',
+      'node_modules/react-native-paper/node_modules/color/index.js',
+    ],
+    ['color', NAVIGATION_HEADER, 'web', 'src/platform/color-package/v4.web.ts'],
+    ['color', NAVIGATION_HEADER, 'ios', 'node_modules/color/index.js'],
+    ['./themes/v2/colors', PAPER_SHADOW, 'web', SHADOW_COLORS],
+    ['./themes/v2/colors', PAPER_SHADOW, 'android', PASSED_ON],
   ])('%s imported by %s on %s resolves to %s', (moduleName, from, platform, expected) => {
     expect(resolve(moduleName, from, platform)).toBe(expected);
   });
@@ -130,6 +150,13 @@ describe('metro.config.js resolution', () => {
       expect(wanted.filter((name) => !given.has(name))).toEqual([]);
     },
   );
+
+  it("passes on every colour Paper's shadow helper reads from its palette", () => {
+    const wanted = [...read(PAPER_SHADOW).matchAll(/MD2Colors\.(\w+)/g)].map((match) => match[1]);
+    expect(wanted.length).toBeGreaterThan(0);
+    const given = exportedNames(SHADOW_COLORS);
+    expect(wanted.filter((name) => !given.has(name ?? ''))).toEqual([]);
+  });
 
   it("uses the Sentry SDK's root wrapper parts inside wrap() alone", () => {
     const code = read(SENTRY_SDK).replace(/^import .*$/gm, '');

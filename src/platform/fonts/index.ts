@@ -1,4 +1,4 @@
-import * as Font from 'expo-font';
+import { loadAsync } from 'expo-font';
 
 import { MaterialIcons } from '@/platform/icons';
 
@@ -12,5 +12,5 @@ export async function loadFonts(faces: readonly string[]): Promise<void> {
     if (source === undefined) throw new Error(`The font catalogue ships no face ${face}`);
     map[face] = source;
   }
-  await Font.loadAsync({ ...map, ...MaterialIcons.font });
+  await loadAsync({ ...map, ...MaterialIcons.font });
 }

@@ -1,10 +1,13 @@
 // The byte budgets of bench/budgets.json that hold today, checked on every build: they are
 // exact figures of the export, unlike the timing budgets, which `npm run bench` measures.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test } from 'node:test';
 
 import { byteFigures, checkBudgets } from '../bench/figures.mjs';
+import { scriptsOf } from '../bench/weight.mjs';
 
 const dist = fileURLToPath(new URL('../dist-web', import.meta.url));
 
@@ -22,6 +25,58 @@ test('the export keeps to its byte budgets', async () => {
     assert.ok(
       budget.holds,
       `${budget.figure}: ${budget.value.toFixed(2)} over ${budget.max} ${budget.unit}`,
+    );
+  }
+});
+
+/** Each module of a bundle (`__d(factory, id, [dependencies])`, one a line) and what it imports. */
+function moduleGraph(code) {
+  const graph = new Map();
+  for (const line of code.split('\n')) {
+    const match = /^__d\(.*,(\d+),\[([^\]]*)\]\);?$/.exec(line);
+    if (match) graph.set(Number(match[1]), match[2].split(',').filter(Boolean).map(Number));
+  }
+  return graph;
+}
+
+/** A chain of module ids that leads back to its first one, or null when there is none. */
+function findCycle(graph) {
+  const state = new Map(); // 1: on the current path, 2: done
+  const path = [];
+  const visit = (id) => {
+    if (state.get(id) === 2 || !graph.has(id)) return null;
+    if (state.get(id) === 1) return [...path.slice(path.indexOf(id)), id];
+    state.set(id, 1);
+    path.push(id);
+    for (const next of graph.get(id)) {
+      const cycle = visit(next);
+      if (cycle) return cycle;
+    }
+    path.pop();
+    state.set(id, 2);
+    return null;
+  };
+  for (const id of graph.keys()) {
+    const cycle = visit(id);
+    if (cycle) return cycle;
+  }
+  return null;
+}
+
+// The web export writes exports as plain properties, not live bindings (scripts/build-web.mjs),
+// which is only sound while no module imports another that, directly or not, imports it back.
+test('no module of the web script imports itself back', () => {
+  for (const script of scriptsOf(dist)) {
+    const graph = moduleGraph(readFileSync(join(dist, script), 'utf8'));
+    assert.ok(
+      graph.size > 100,
+      `${script}: only ${graph.size} modules found; has the format changed?`,
+    );
+    const cycle = findCycle(graph);
+    assert.equal(
+      cycle,
+      null,
+      `${script}: modules ${cycle?.join(' -> ')} import each other in a cycle`,
     );
   }
 });

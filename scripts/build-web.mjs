@@ -31,6 +31,10 @@ const result = spawnSync(
       OVELMIRA_PREVIEW: '1',
       EXPO_UNSTABLE_TREE_SHAKING: '1',
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      // Exports as plain properties rather than a getter each (a tenth of the script). A getter
+      // only matters when modules import each other in a cycle or reassign an export, and the
+      // web script has neither: e2e/weight.e2e.mjs checks that it has no import cycle.
+      EXPO_UNSTABLE_LIVE_BINDINGS: '0',
     },
   },
 );

@@ -1,6 +1,7 @@
 import { isPreviewBuild } from '@/platform/build-settings';
 import { developerLog } from '@/platform/developer-log';
 import { installPreviewHooks } from '@/platform/preview-hooks';
+import { whenIdle } from '@/platform/when-idle';
 
 import { effectiveSwitches, type PreviewAdSwitches, readSwitches } from './preview-switches';
 
@@ -58,19 +59,9 @@ export async function currentSwitches(): Promise<PreviewAdSwitches> {
 // One at a time, so the server receives the events in the order they happened.
 let sending: Promise<void> = Promise.resolve();
 
-/**
- * Until the page has a moment to spare: the events come with taps and screens, and their
- * requests would take the thread from what is being drawn. Within a second whatever happens.
- */
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: 1000 });
-    } else {
-      setTimeout(resolve, 0);
-    }
-  });
-}
+// Sent when the page has a moment to spare: the events come with taps and screens, and their
+// requests would take the thread from what is being drawn.
+const idle = (): Promise<void> => new Promise((resolve) => whenIdle(resolve));
 
 /** Tells the preview server's /_dev page what the stand-in ads did; never waits or fails. */
 export function recordAdEvent(event: PreviewAdEvent): void {

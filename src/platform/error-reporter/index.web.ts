@@ -10,7 +10,6 @@ import {
   BrowserClient,
   breadcrumbsIntegration,
   browserApiErrorsIntegration,
-  browserSessionIntegration,
   defaultStackParser,
   httpContextIntegration,
   linkedErrorsIntegration,
@@ -19,15 +18,18 @@ import {
 import {
   addBreadcrumb,
   captureException,
+  captureSession,
   dedupeIntegration,
   functionToStringIntegration,
   inboundFiltersIntegration,
   initAndBind,
   setTag,
   setUser,
+  startSession,
 } from '@sentry/core';
 
 import { isPreviewBuild } from '@/platform/build-settings';
+import { whenIdle } from '@/platform/when-idle';
 
 import { type ErrorReporter } from './types';
 
@@ -60,9 +62,20 @@ export const navigationIntegration = {
         data: { from: previous?.name, to: route.name },
       });
       previous = route;
+      // A session per page, as the browser SDK's own sessions integration starts one on every
+      // change of address; but not inside the route change, which is drawing the new page.
+      whenIdle(startPageSession);
     });
   },
 };
+
+function startPageSession(): void {
+  startSession({ ignoreDuration: true });
+  captureSession();
+}
+
+/** The first page's session, at start; the later pages' come with their routes (above). */
+const pageSessionsIntegration = () => ({ name: 'PageSessions', setupOnce: startPageSession });
 
 function previewTunnel(dsn: string): string | undefined {
   if (!isPreviewBuild || typeof window === 'undefined') return undefined;
@@ -91,7 +104,7 @@ export const errorReporter: ErrorReporter = {
         linkedErrorsIntegration(),
         dedupeIntegration(),
         httpContextIntegration(),
-        browserSessionIntegration(),
+        pageSessionsIntegration(),
       ],
     });
     runner();

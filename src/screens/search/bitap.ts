@@ -59,7 +59,6 @@ export class BitapPattern {
   private readonly mostErrors: number;
   /** Farthest a match without errors may start from `location` and still pass; -1 if none. */
   private readonly farthestDrift: number;
-  private readonly rows: Int32Array;
   private codes: Uint16Array = new Uint16Array(64);
   /** Set by `search`: where and with how many errors the best match was found. */
   position = -1;
@@ -96,7 +95,6 @@ export class BitapPattern {
       errors -= 1;
     }
     this.mostErrors = errors;
-    this.rows = new Int32Array(length);
 
     let drift = -1;
     if (errors >= 0) {
@@ -164,39 +162,39 @@ export class BitapPattern {
     // Characters above the table are counted once per occurrence, which can only overcount.
     if (length - hits > most) return -1;
 
-    const rows = this.rows;
-    // Before the scan, the last e pattern characters are matched by deleting them.
-    for (let errors = 0; errors <= most; errors++) rows[errors] = (1 << errors) - 1;
     const low = this.low;
     const high = this.high;
-    const matchMask = 1 << (length - 1);
+    const lastBit = 1 << (length - 1);
     let best = -1;
-
+    // Bit-vector edit distance (Myers, as Hyyrö states it for search) over the text read
+    // backwards against the pattern read backwards, the same masks as shift-or: after the
+    // character at p, `errors` is the fewest edits from the pattern to a text starting at p.
+    // `positive`/`negative` hold where that edit-distance column rises or falls by one.
+    let positive = -1;
+    let negative = 0;
+    let errors = length;
     for (let j = end; j > first; j--) {
       const code = codes[start + j - 1]!;
-      const charMatch = code < TABLE_SIZE ? low[code]! : (high.get(code) ?? 0);
-      // `above` is the row one error lower at the previous (right-hand) place, `row` the one
-      // one error lower here.
-      let above = rows[0]!;
-      let row = ((above << 1) | 1) & charMatch;
-      rows[0] = row;
-      let found = (row & matchMask) !== 0 ? 0 : -1;
-      for (let errors = 1; errors <= most; errors++) {
-        const before = rows[errors]!;
-        row = (((before << 1) | 1) & charMatch) | (((above | row) << 1) | 1 | above);
-        rows[errors] = row;
-        above = before;
-        if (found < 0 && (row & matchMask) !== 0) found = errors;
-      }
-      if (found < 0) continue;
+      const equal = code < TABLE_SIZE ? low[code]! : (high.get(code) ?? 0);
+      const vertical = equal | negative;
+      // The sum may pass 32 bits; `^` wraps it back, as the unsigned sum would.
+      const horizontal = (((equal & positive) + positive) ^ positive) | equal;
+      let up = negative | ~(horizontal | positive);
+      let down = positive & horizontal;
+      if ((up & lastBit) !== 0) errors += 1;
+      else if ((down & lastBit) !== 0) errors -= 1;
+      up <<= 1;
+      down <<= 1;
+      positive = down | ~(vertical | up);
+      negative = up & vertical;
+      if (errors > most) continue;
       const position = j - 1;
-      const candidate = score(found, position, length, location, distance);
+      const candidate = score(errors, position, length, location, distance);
       if (candidate <= threshold && (best < 0 || candidate < best)) {
         best = candidate;
         this.position = position;
-        this.errors = found;
-        // Levels whose errors alone reach the best score cannot improve on it; nothing below
-        // them reads them, so the scan drops them.
+        this.errors = errors;
+        // Fewer errors than these are needed to beat it; with none left, nothing can.
         while (most >= 0 && score(most, location, length, location, distance) >= best) most -= 1;
         if (most < 0) break;
       }

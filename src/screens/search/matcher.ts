@@ -80,61 +80,73 @@ export function keyScorer(query: string): KeyScorer {
 }
 
 /**
- * Keys as lower-case UTF-16 code units in one buffer: key k is
- * `codes[start[k], start[k] + length[k])`.
+ * The numbers of the keys that match, by ascending score, earlier keys first on ties, given
+ * every key's score (`NO_MATCH` for a key that does not match) in key order.
  */
-export interface KeyTexts {
-  readonly count: number;
-  readonly codes: Uint16Array;
-  readonly start: Int32Array;
-  readonly length: Int32Array;
-}
-
-/** The numbers of the matching keys by ascending score, earlier keys first on ties. */
-export interface RankedKeys {
-  readonly order: readonly number[];
-  /** Score of every key in `order`, by key number. */
-  readonly scores: Float64Array;
-}
-
-export function rankKeys(query: string, keys: KeyTexts): RankedKeys {
-  const score = keyScorer(query);
-  const scores = new Float64Array(keys.count);
-  const order: number[] = [];
-  for (let key = 0; key < keys.count; key++) {
-    const found = score(keys.codes, keys.start[key]!, keys.length[key]!);
-    if (found === NO_MATCH) continue;
-    scores[key] = found;
-    order.push(key);
+export function rankScores(scores: Float64Array, count: number): Int32Array {
+  let matched = 0;
+  for (let key = 0; key < count; key++) if (scores[key] !== NO_MATCH) matched += 1;
+  // A counting sort over the distinct scores, which are few: it keeps keys of one score in key
+  // order, and the only comparison sort is the native one over plain numbers.
+  const distinct = new Float64Array(matched);
+  for (let key = 0, at = 0; key < count; key++) {
+    if (scores[key] !== NO_MATCH) distinct[at++] = scores[key]!;
   }
-  order.sort((a, b) => scores[a]! - scores[b]! || a - b);
-  return { order, scores };
+  distinct.sort();
+  let values = 0;
+  for (let i = 0; i < matched; i++) {
+    if (i === 0 || distinct[i] !== distinct[values - 1]) distinct[values++] = distinct[i]!;
+  }
+  const bucketOf = new Int32Array(count);
+  const bucketStart = new Int32Array(values + 1);
+  for (let key = 0; key < count; key++) {
+    const score = scores[key]!;
+    if (score === NO_MATCH) continue;
+    let low = 0;
+    let high = values - 1;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (distinct[middle]! < score) low = middle + 1;
+      else high = middle;
+    }
+    bucketOf[key] = low;
+    bucketStart[low + 1] = bucketStart[low + 1]! + 1;
+  }
+  for (let bucket = 1; bucket <= values; bucket++) {
+    bucketStart[bucket] = bucketStart[bucket]! + bucketStart[bucket - 1]!;
+  }
+  const order = new Int32Array(matched);
+  for (let key = 0; key < count; key++) {
+    if (scores[key] === NO_MATCH) continue;
+    const bucket = bucketOf[key]!;
+    order[bucketStart[bucket]!] = key;
+    bucketStart[bucket] = bucketStart[bucket]! + 1;
+  }
+  return order;
 }
 
-/** Lower-cased key strings laid out for `rankKeys`. */
-function keyTexts(keys: readonly string[]): KeyTexts {
-  const lowered = keys.map((key) => key.toLowerCase());
-  const codes = new Uint16Array(lowered.reduce((sum, key) => sum + key.length, 0));
-  const start = new Int32Array(keys.length);
-  const length = new Int32Array(keys.length);
-  let at = 0;
-  lowered.forEach((key, index) => {
-    start[index] = at;
-    length[index] = key.length;
-    for (let i = 0; i < key.length; i++) codes[at++] = key.charCodeAt(i);
+/** Every key's score against the query, lowered as the keys of the search index are. */
+function scoresOf(query: string, keys: readonly string[]): Float64Array {
+  const score = keyScorer(query);
+  return Float64Array.from(keys, (key) => {
+    const lowered = codesOf(key.toLowerCase());
+    return score(lowered, 0, lowered.length);
   });
-  return { count: keys.length, codes, start, length };
 }
 
 /** Scores one key against the query, or null when it does not match. */
 export function scoreKey(query: string, key: string): number | null {
-  const { order, scores } = rankKeys(query, keyTexts([key]));
-  return order.length === 0 ? null : scores[0]!;
+  const score = scoresOf(query, [key])[0]!;
+  return score === NO_MATCH ? null : score;
 }
 
 /** The matching keys by ascending score; among equal scores, earlier keys first. */
 export function matchKeys(query: string, keys: Iterable<string>): KeyMatch[] {
   const list = [...keys];
-  const { order, scores } = rankKeys(query, keyTexts(list));
-  return order.map((index) => ({ key: list[index]!, index, score: scores[index]! }));
+  const scores = scoresOf(query, list);
+  return Array.from(rankScores(scores, list.length), (index) => ({
+    key: list[index]!,
+    index,
+    score: scores[index]!,
+  }));
 }

@@ -1,6 +1,6 @@
 import { type Activity, type AppDefinition } from '@/definition/types';
 
-import { type KeyTexts, rankKeys } from './matcher';
+import { type KeyScorer, keyScorer, rankScores } from './matcher';
 
 /** What search reads of the definition. */
 export type SearchableDefinition = Pick<AppDefinition, 'activityEntries'>;
@@ -9,18 +9,27 @@ export type SearchableDefinition = Pick<AppDefinition, 'activityEntries'>;
 const END = -1;
 /** Lists at most this long are checked for repeats by scanning; longer ones through a set. */
 const SHORT_LIST = 8;
+const SPACE = 32;
+const FNV_OFFSET = 0x811c9dc5;
+const FNV_PRIME = 0x01000193;
+/** Entries read ahead at a time. */
+const AHEAD = 64;
 
 /**
  * Key text (keywords joined with single spaces) to the activities carrying it, keys in the
- * order first seen, laid out in flat arrays: the keys' texts, lowered, as `KeyTexts`, and each
- * key's entries as a chain through `nextEntry` from `firstEntry[key]`.
+ * order first seen, laid out in flat arrays: each key's score against the query, and its
+ * entries as a chain through `nextEntry` from `firstEntry[key]`.
  */
 export interface SearchIndex {
-  readonly keys: KeyTexts;
+  readonly size: number;
+  /** By key: the score, or `NO_MATCH`. */
+  readonly scores: Float64Array;
   readonly firstEntry: Int32Array;
   readonly listLength: Int32Array;
-  /** Per entry of the definition: the next entry with the same key, or END. */
+  /** By entry of the definition: the next entry with the same key, or END. */
   readonly nextEntry: Int32Array;
+  /** By entry: its activity. */
+  readonly activities: readonly Activity[];
 }
 
 /**
@@ -36,24 +45,17 @@ function sameKeyText(a: readonly string[], b: readonly string[]): boolean {
   return a.join(' ') === b.join(' ');
 }
 
-/** FNV-1a over a run of code units. */
-function hashCodes(codes: Uint16Array, from: number, to: number): number {
-  let hash = 0x811c9dc5;
-  for (let i = from; i < to; i++) hash = Math.imul(hash ^ codes[i]!, 0x01000193);
-  return hash;
-}
-
 /**
  * Built afresh for every query: the definition is small and never changes under us, so a cache
- * would buy nothing. Building it writes each key's lowered text once and allocates nothing per
- * entry: a few typed arrays per query hold it all.
+ * would buy nothing. Each new key's text is written lowered into a small buffer and scored
+ * there at once, while it is hot; the index keeps the scores, not the texts, and allocates
+ * nothing per entry: a few typed arrays per query hold it all.
  */
-export function buildSearchIndex(definition: SearchableDefinition): SearchIndex {
+export function buildSearchIndex(definition: SearchableDefinition, score: KeyScorer): SearchIndex {
   const entries = definition.activityEntries;
   const count = entries.length;
-  let codes: Uint16Array = new Uint16Array(Math.max(64, count * 32));
-  const start = new Int32Array(count);
-  const length = new Int32Array(count);
+  let codes: Uint16Array = new Uint16Array(256);
+  const scores = new Float64Array(count);
   const firstEntry = new Int32Array(count);
   const lastEntry = new Int32Array(count);
   const listLength = new Int32Array(count);
@@ -65,22 +67,40 @@ export function buildSearchIndex(definition: SearchableDefinition): SearchIndex 
   const places = new Int32Array(capacity);
   const mask = capacity - 1;
   let keys = 0;
-  let at = 0;
 
+  // Reading the definition is what outgrows the caches as it grows: a few objects per entry,
+  // spread over the heap. A short loop fetching a block of entries ahead lets the processor
+  // wait for many of them at once, rather than one at a time inside the long loop below.
+  const activities: Activity[] = new Array(count);
+  const wordCount = new Int32Array(count);
   for (let entry = 0; entry < count; entry++) {
-    const keywords = entries[entry]!.activity.keywords;
-    if (keywords.length === 0) continue;
-    const from = at;
+    if (entry % AHEAD === 0) {
+      for (let next = entry; next < Math.min(count, entry + AHEAD); next++) {
+        const activity = entries[next]!.activity;
+        activities[next] = activity;
+        wordCount[next] = activity.keywords.length;
+      }
+    }
+    if (wordCount[entry] === 0) continue;
+    const keywords = activities[entry]!.keywords;
+    // The key's text, lowered, and its FNV-1a hash, in one pass over the words.
+    let at = 0;
+    let hash = FNV_OFFSET;
     for (let w = 0; w < keywords.length; w++) {
       let word = keywords[w]!;
       if (at + word.length + 1 > codes.length) codes = grown(codes, at + word.length + 1);
-      if (w > 0) codes[at++] = 32;
+      if (w > 0) {
+        codes[at++] = SPACE;
+        hash = Math.imul(hash ^ SPACE, FNV_PRIME);
+      }
       const wordStart = at;
+      const hashBefore = hash;
       for (let i = 0; i < word.length; i++) {
         let code = word.charCodeAt(i);
         if (code >= 128) break;
         if (code >= 65 && code <= 90) code += 32;
         codes[at++] = code;
+        hash = Math.imul(hash ^ code, FNV_PRIME);
       }
       if (at - wordStart !== word.length) {
         // Beyond ASCII, lowering may depend on neighbours and change the length, so the word
@@ -88,13 +108,17 @@ export function buildSearchIndex(definition: SearchableDefinition): SearchIndex 
         // one by one gives the text lowering the joined key would.
         word = word.toLowerCase();
         at = wordStart;
+        hash = hashBefore;
         if (at + word.length > codes.length) codes = grown(codes, at + word.length);
-        for (let i = 0; i < word.length; i++) codes[at++] = word.charCodeAt(i);
+        for (let i = 0; i < word.length; i++) {
+          const code = word.charCodeAt(i);
+          codes[at++] = code;
+          hash = Math.imul(hash ^ code, FNV_PRIME);
+        }
       }
     }
 
     // Case variants share a hash; the stored words tell them apart.
-    const hash = hashCodes(codes, from, at);
     let place = hash & mask;
     let key = places[place]! - 1;
     while (
@@ -110,19 +134,17 @@ export function buildSearchIndex(definition: SearchableDefinition): SearchIndex 
       nextEntry[lastEntry[key]!] = entry;
       lastEntry[key] = entry;
       listLength[key] = listLength[key]! + 1;
-      at = from;
       continue;
     }
     key = keys++;
     places[place] = key + 1;
     keyHash[key] = hash;
-    start[key] = from;
-    length[key] = at - from;
+    scores[key] = score(codes, 0, at);
     firstEntry[key] = entry;
     lastEntry[key] = entry;
     listLength[key] = 1;
   }
-  return { keys: { count: keys, codes, start, length }, firstEntry, listLength, nextEntry };
+  return { size: keys, scores, firstEntry, listLength, nextEntry, activities };
 }
 
 function grown(codes: Uint16Array, needed: number): Uint16Array {
@@ -134,15 +156,15 @@ function grown(codes: Uint16Array, needed: number): Uint16Array {
 /** Activities whose keywords match the query, best match first, each at most once. */
 export function searchActivities(definition: SearchableDefinition, query: string): Activity[] {
   if (query.length === 0) return [];
-  const index = buildSearchIndex(definition);
-  if (index.keys.count === 0) return [];
-  const entries = definition.activityEntries;
+  const index = buildSearchIndex(definition, keyScorer(query));
+  if (index.size === 0) return [];
+  const { activities } = index;
   const found: Activity[] = [];
-  for (const key of rankKeys(query, index.keys).order) {
+  for (const key of rankScores(index.scores, index.size)) {
     const listLength = index.listLength[key]!;
     let entry = index.firstEntry[key]!;
     if (listLength === 1) {
-      found.push(entries[entry]!.activity);
+      found.push(activities[entry]!);
       continue;
     }
     // An activity listed twice in the definition sits twice in its key's list and in no other,
@@ -150,7 +172,7 @@ export function searchActivities(definition: SearchableDefinition, query: string
     const from = found.length;
     const seen = listLength > SHORT_LIST ? new Set<Activity>() : null;
     for (; entry !== END; entry = index.nextEntry[entry]!) {
-      const activity = entries[entry]!.activity;
+      const activity = activities[entry]!;
       if (seen ? seen.has(activity) : found.indexOf(activity, from) !== -1) continue;
       seen?.add(activity);
       found.push(activity);

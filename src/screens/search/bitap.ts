@@ -34,6 +34,23 @@ function score(
   return accuracy + proximity / distance;
 }
 
+/**
+ * A set of character classes as 32 bits: a code unit c is in class c mod 32. Texts hand in the
+ * classes they contain; a pattern character whose class is missing cannot match anywhere.
+ */
+export type CharacterClasses = number;
+
+/** Every class: a text whose classes are not known. */
+export const ALL_CLASSES: CharacterClasses = -1;
+
+/** The classes of `codes[start, start + length)`. */
+export function classesOf(codes: Uint16Array, start: number, length: number): CharacterClasses {
+  let classes = 0;
+  // A shift counts modulo 32, which is the class.
+  for (let i = start; i < start + length; i++) classes |= 1 << codes[i]!;
+  return classes;
+}
+
 /** Copies a text's UTF-16 code units into `into` (grown when too short); returns the array. */
 export function textCodes(text: string, into: Uint16Array): Uint16Array {
   const codes = into.length >= text.length ? into : new Uint16Array(text.length * 2);
@@ -42,19 +59,16 @@ export function textCodes(text: string, into: Uint16Array): Uint16Array {
 }
 
 /**
- * A pattern prepared once for searching many texts: its character masks, the limits the
- * threshold puts on errors and drift, and one row per error level. Searching allocates nothing.
+ * A pattern prepared once for searching many texts: its character masks and classes, and the
+ * limits the threshold puts on errors and drift. Searching allocates nothing.
  */
 export class BitapPattern {
   readonly length: number;
   private readonly low = new Int32Array(TABLE_SIZE);
   private readonly high = new Map<number, number>();
-  /** How many of each character the pattern holds, for the lower bound on errors. */
-  private readonly wanted = new Int32Array(TABLE_SIZE);
-  /** Per text, how many of each pattern character it has offered so far (reset after). */
-  private readonly offered = new Int32Array(TABLE_SIZE);
-  /** The pattern's characters below TABLE_SIZE, each once, for resetting `offered`. */
-  private readonly distinctLow: Int32Array;
+  /** The classes of the pattern's characters, and how many characters fall in each. */
+  private readonly classes: CharacterClasses = 0;
+  private readonly perClass = new Int32Array(32);
   /** Most errors a match can have and still score at or under the threshold; -1 if none can. */
   private readonly mostErrors: number;
   /** Farthest a match without errors may start from `location` and still pass; -1 if none. */
@@ -75,19 +89,16 @@ export class BitapPattern {
       );
     }
     this.length = length;
-    const distinct: number[] = [];
     // Bit (length − 1 − i) of a character's mask is set when pattern[i] is that character, so
     // the pattern's first character sits in the top bit and the text is scanned right to left.
     for (let i = 0; i < length; i++) {
       const code = pattern.charCodeAt(i);
       const bit = 1 << (length - 1 - i);
-      if (code < TABLE_SIZE) {
-        if (this.wanted[code] === 0) distinct.push(code);
-        this.low[code] = this.low[code]! | bit;
-        this.wanted[code] = this.wanted[code]! + 1;
-      } else this.high.set(code, (this.high.get(code) ?? 0) | bit);
+      if (code < TABLE_SIZE) this.low[code] = this.low[code]! | bit;
+      else this.high.set(code, (this.high.get(code) ?? 0) | bit);
+      this.classes |= 1 << code;
+      this.perClass[code & 31] = this.perClass[code & 31]! + 1;
     }
-    this.distinctLow = Int32Array.from(distinct);
 
     const { location, distance, threshold } = options;
     let errors = length - 1;
@@ -115,17 +126,22 @@ export class BitapPattern {
   /** `searchCodes` on a string. */
   search(text: string): number {
     this.codes = textCodes(text, this.codes);
-    return this.searchCodes(this.codes, 0, text.length);
+    return this.searchCodes(this.codes, 0, text.length, classesOf(this.codes, 0, text.length));
   }
 
   /**
-   * Fuzzy Bitap (shift-or with errors) over `codes[start, start + textLength)`: where the
-   * pattern occurs with the fewest errors (substitutions, insertions, deletions) weighed against
+   * Fuzzy bit-parallel search over `codes[start, start + textLength)`: where the pattern
+   * occurs with the fewest errors (substitutions, insertions, deletions) weighed against
    * the drift from `location`. Returns the best score at or under the threshold, or -1;
    * `position` and `errors` then describe that match. Characters are compared exactly: case is
-   * the caller's business.
+   * the caller's business. `classes` may hold more classes than the text has, never fewer.
    */
-  searchCodes(codes: Uint16Array, start: number, textLength: number): number {
+  searchCodes(
+    codes: Uint16Array,
+    start: number,
+    textLength: number,
+    classes: CharacterClasses = ALL_CLASSES,
+  ): number {
     const length = this.length;
     const { location, distance, threshold } = this.options;
     this.position = -1;
@@ -142,25 +158,15 @@ export class BitapPattern {
     // cannot change any score.
     const end = Math.min(textLength, last + length + most);
 
-    // Every error turns at most one pattern character into a match, so a text offering too few
-    // of the pattern's characters cannot come within the allowed errors.
-    const offered = this.offered;
-    const wanted = this.wanted;
-    let hits = 0;
-    for (let i = start + first; i < start + end; i++) {
-      const code = codes[i]!;
-      if (code < TABLE_SIZE) {
-        const have = offered[code]!;
-        if (have < wanted[code]!) {
-          offered[code] = have + 1;
-          hits += 1;
-        }
-      } else if (this.high.has(code)) hits += 1;
+    // Each pattern character of a class the text lacks is an error wherever the match lies.
+    let missing = this.classes & ~classes;
+    let certain = 0;
+    while (missing !== 0) {
+      const bit = missing & -missing;
+      certain += this.perClass[31 - Math.clz32(bit)]!;
+      missing ^= bit;
     }
-    const distinct = this.distinctLow;
-    for (let i = 0; i < distinct.length; i++) offered[distinct[i]!] = 0;
-    // Characters above the table are counted once per occurrence, which can only overcount.
-    if (length - hits > most) return -1;
+    if (certain > most) return -1;
 
     const low = this.low;
     const high = this.high;

@@ -1,4 +1,10 @@
-import { BitapPattern, MAX_BITAP_PATTERN_LENGTH, textCodes } from './bitap';
+import {
+  BitapPattern,
+  type CharacterClasses,
+  classesOf,
+  MAX_BITAP_PATTERN_LENGTH,
+  textCodes,
+} from './bitap';
 
 /** Matcher settings of the search facility. */
 const EXPECTED_LOCATION = 0;
@@ -20,10 +26,15 @@ export interface KeyMatch {
 
 /**
  * Scores keys against one query. A key is given as lower-case UTF-16 code units
- * `codes[start, start + length)`, so that many keys can share one buffer; the result is the
- * key's score or `NO_MATCH`.
+ * `codes[start, start + length)`, so that many keys can share one buffer, with its character
+ * classes (`classesOf`); the result is the key's score or `NO_MATCH`.
  */
-export type KeyScorer = (codes: Uint16Array, start: number, length: number) => number;
+export type KeyScorer = (
+  codes: Uint16Array,
+  start: number,
+  length: number,
+  classes: CharacterClasses,
+) => number;
 
 function sameCodes(codes: Uint16Array, start: number, length: number, text: Uint16Array): boolean {
   if (length !== text.length) return false;
@@ -60,10 +71,14 @@ export function keyScorer(query: string): KeyScorer {
       .split(/ +/)
       .filter((word) => word.length > 0)
       .map(codesOf);
-    return (codes, start, length) => {
+    const wordClasses = words.map((word) => classesOf(word, 0, word.length));
+    return (codes, start, length, classes) => {
       if (sameCodes(codes, start, length, pattern)) return 0;
-      for (const word of words)
-        if (containsCodes(codes, start, length, word)) return WORD_HIT_SCORE;
+      for (let i = 0; i < words.length; i++) {
+        // A key without one of the word's classes cannot contain it.
+        if ((wordClasses[i]! & ~classes) !== 0) continue;
+        if (containsCodes(codes, start, length, words[i]!)) return WORD_HIT_SCORE;
+      }
       return NO_MATCH;
     };
   }
@@ -72,9 +87,9 @@ export function keyScorer(query: string): KeyScorer {
     distance: DISTANCE,
     threshold: THRESHOLD,
   });
-  return (codes, start, length) => {
+  return (codes, start, length, classes) => {
     if (sameCodes(codes, start, length, pattern)) return 0;
-    const score = bitap.searchCodes(codes, start, length);
+    const score = bitap.searchCodes(codes, start, length, classes);
     return score < 0 ? NO_MATCH : Math.max(FUZZY_FLOOR, score);
   };
 }
@@ -130,7 +145,7 @@ function scoresOf(query: string, keys: readonly string[]): Float64Array {
   const score = keyScorer(query);
   return Float64Array.from(keys, (key) => {
     const lowered = codesOf(key.toLowerCase());
-    return score(lowered, 0, lowered.length);
+    return score(lowered, 0, lowered.length, classesOf(lowered, 0, lowered.length));
   });
 }
 

@@ -72,22 +72,31 @@ export function buildSearchIndex(definition: SearchableDefinition, score: KeySco
   // spread over the heap. A short loop fetching a block of entries ahead lets the processor
   // wait for many of them at once, rather than one at a time inside the long loop below.
   const activities: Activity[] = new Array(count);
-  const wordCount = new Int32Array(count);
+  // The block's words, flat: entry `entry + k` has blockWords[wordStart[k], wordStart[k + 1]).
+  const blockWords: string[] = [];
+  const wordStart = new Int32Array(AHEAD + 1);
   for (let entry = 0; entry < count; entry++) {
-    if (entry % AHEAD === 0) {
+    const k = entry % AHEAD;
+    if (k === 0) {
+      let words = 0;
       for (let next = entry; next < Math.min(count, entry + AHEAD); next++) {
         const activity = entries[next]!.activity;
         activities[next] = activity;
-        wordCount[next] = activity.keywords.length;
+        wordStart[next - entry] = words;
+        const list = activity.keywords;
+        for (let w = 0; w < list.length; w++) blockWords[words++] = list[w]!;
+        wordStart[next - entry + 1] = words;
       }
     }
-    if (wordCount[entry] === 0) continue;
+    const firstWord = wordStart[k]!;
+    const words = wordStart[k + 1]! - firstWord;
+    if (words === 0) continue;
     const keywords = activities[entry]!.keywords;
-    // The key's text, lowered, and its FNV-1a hash, in one pass over the words.
     let at = 0;
     let hash = FNV_OFFSET;
-    for (let w = 0; w < keywords.length; w++) {
-      let word = keywords[w]!;
+    let classes = 1 << SPACE;
+    for (let w = 0; w < words; w++) {
+      let word = blockWords[firstWord + w]!;
       if (at + word.length + 1 > codes.length) codes = grown(codes, at + word.length + 1);
       if (w > 0) {
         codes[at++] = SPACE;
@@ -101,6 +110,7 @@ export function buildSearchIndex(definition: SearchableDefinition, score: KeySco
         if (code >= 65 && code <= 90) code += 32;
         codes[at++] = code;
         hash = Math.imul(hash ^ code, FNV_PRIME);
+        classes |= 1 << code;
       }
       if (at - wordStart !== word.length) {
         // Beyond ASCII, lowering may depend on neighbours and change the length, so the word
@@ -114,6 +124,7 @@ export function buildSearchIndex(definition: SearchableDefinition, score: KeySco
           const code = word.charCodeAt(i);
           codes[at++] = code;
           hash = Math.imul(hash ^ code, FNV_PRIME);
+          classes |= 1 << code;
         }
       }
     }
@@ -139,7 +150,7 @@ export function buildSearchIndex(definition: SearchableDefinition, score: KeySco
     key = keys++;
     places[place] = key + 1;
     keyHash[key] = hash;
-    scores[key] = score(codes, 0, at);
+    scores[key] = score(codes, 0, at, classes);
     firstEntry[key] = entry;
     lastEntry[key] = entry;
     listLength[key] = 1;

@@ -59,13 +59,14 @@ export function buildSearchIndex(definition: SearchableDefinition, score: KeySco
   const firstEntry = new Int32Array(count);
   const lastEntry = new Int32Array(count);
   const listLength = new Int32Array(count);
-  const keyHash = new Int32Array(count);
   const nextEntry = new Int32Array(count).fill(END);
-  // Open addressing, at most half full: key number + 1, 0 for a free place.
+  // Open addressing, at most two thirds full. A place is a pair, so that a probe reads one
+  // cache line: key number + 1 (0 for a free place) and the key's hash.
   let capacity = 16;
-  while (capacity < count * 2) capacity *= 2;
-  const places = new Int32Array(capacity);
+  while (capacity * 2 < count * 3) capacity *= 2;
+  const places = new Int32Array(capacity * 2);
   const mask = capacity - 1;
+  const pairMask = capacity * 2 - 1;
   let keys = 0;
 
   // Reading the definition is what outgrows the caches as it grows: a few objects per entry,
@@ -130,15 +131,13 @@ export function buildSearchIndex(definition: SearchableDefinition, score: KeySco
     }
 
     // Case variants share a hash; the stored words tell them apart.
-    let place = hash & mask;
+    let place = (hash & mask) << 1;
     let key = places[place]! - 1;
     while (
       key >= 0 &&
-      !(
-        keyHash[key] === hash && sameKeyText(entries[firstEntry[key]!]!.activity.keywords, keywords)
-      )
+      !(places[place + 1] === hash && sameKeyText(activities[firstEntry[key]!]!.keywords, keywords))
     ) {
-      place = (place + 1) & mask;
+      place = (place + 2) & pairMask;
       key = places[place]! - 1;
     }
     if (key >= 0) {
@@ -149,7 +148,7 @@ export function buildSearchIndex(definition: SearchableDefinition, score: KeySco
     }
     key = keys++;
     places[place] = key + 1;
-    keyHash[key] = hash;
+    places[place + 1] = hash;
     scores[key] = score(codes, 0, at, classes);
     firstEntry[key] = entry;
     lastEntry[key] = entry;

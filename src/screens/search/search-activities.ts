@@ -73,6 +73,8 @@ export function buildSearchIndex(definition: SearchableDefinition, score: KeySco
   // spread over the heap. A short loop fetching a block of entries ahead lets the processor
   // wait for many of them at once, rather than one at a time inside the long loop below.
   const activities: Activity[] = new Array(count);
+  // By key: the words of its first entry, to tell keys of one hash apart.
+  const keyWords: (readonly string[])[] = new Array(count);
   // The block's words, flat: entry `entry + k` has blockWords[wordStart[k], wordStart[k + 1]).
   const blockWords: string[] = [];
   const wordStart = new Int32Array(AHEAD + 1);
@@ -133,10 +135,7 @@ export function buildSearchIndex(definition: SearchableDefinition, score: KeySco
     // Case variants share a hash; the stored words tell them apart.
     let place = (hash & mask) << 1;
     let key = places[place]! - 1;
-    while (
-      key >= 0 &&
-      !(places[place + 1] === hash && sameKeyText(activities[firstEntry[key]!]!.keywords, keywords))
-    ) {
+    while (key >= 0 && !(places[place + 1] === hash && sameKeyText(keyWords[key]!, keywords))) {
       place = (place + 2) & pairMask;
       key = places[place]! - 1;
     }
@@ -151,6 +150,7 @@ export function buildSearchIndex(definition: SearchableDefinition, score: KeySco
     places[place + 1] = hash;
     scores[key] = score(codes, 0, at, classes);
     firstEntry[key] = entry;
+    keyWords[key] = keywords;
     lastEntry[key] = entry;
     listLength[key] = 1;
   }

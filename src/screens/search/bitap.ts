@@ -170,7 +170,7 @@ export class BitapPattern {
 
     const low = this.low;
     const high = this.high;
-    const lastBit = 1 << (length - 1);
+    const lastShift = length - 1;
     let best = -1;
     // Bit-vector edit distance (Myers, as Hyyrö states it for search) over the text read
     // backwards against the pattern read backwards, the same masks as shift-or: after the
@@ -187,8 +187,9 @@ export class BitapPattern {
       const horizontal = (((equal & positive) + positive) ^ positive) | equal;
       let up = negative | ~(horizontal | positive);
       let down = positive & horizontal;
-      if ((up & lastBit) !== 0) errors += 1;
-      else if ((down & lastBit) !== 0) errors -= 1;
+      // The pattern's last row rises or falls by one (never both); without a branch, which
+      // would guess wrong for every other character of a text it has not seen before.
+      errors += ((up >>> lastShift) & 1) - ((down >>> lastShift) & 1);
       up <<= 1;
       down <<= 1;
       positive = down | ~(vertical | up);

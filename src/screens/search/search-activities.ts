@@ -1,5 +1,6 @@
 import { type Activity, type AppDefinition } from '@/definition/types';
 
+import { KeyText } from './key-text';
 import { type KeyScorer, keyScorer, rankScores } from './matcher';
 
 /** What search reads of the definition. */
@@ -9,11 +10,6 @@ export type SearchableDefinition = Pick<AppDefinition, 'activityEntries'>;
 const END = -1;
 /** Lists at most this long are checked for repeats by scanning; longer ones through a set. */
 const SHORT_LIST = 8;
-const SPACE = 32;
-const FNV_OFFSET = 0x811c9dc5;
-const FNV_PRIME = 0x01000193;
-/** Entries read ahead at a time. */
-const AHEAD = 64;
 
 /**
  * Key text (keywords joined with single spaces) to the activities carrying it, keys in the
@@ -47,14 +43,14 @@ function sameKeyText(a: readonly string[], b: readonly string[]): boolean {
 
 /**
  * Built afresh for every query: the definition is small and never changes under us, so a cache
- * would buy nothing. Each new key's text is written lowered into a small buffer and scored
- * there at once, while it is hot; the index keeps the scores, not the texts, and allocates
- * nothing per entry: a few typed arrays per query hold it all.
+ * would buy nothing. Each new key is scored as soon as its text is written, while it is hot;
+ * the index keeps the scores, not the texts, and allocates nothing per entry: a few typed
+ * arrays per query hold it all.
  */
 export function buildSearchIndex(definition: SearchableDefinition, score: KeyScorer): SearchIndex {
   const entries = definition.activityEntries;
   const count = entries.length;
-  let codes: Uint16Array = new Uint16Array(256);
+  const text = new KeyText();
   const scores = new Float64Array(count);
   const firstEntry = new Int32Array(count);
   const lastEntry = new Int32Array(count);
@@ -69,68 +65,17 @@ export function buildSearchIndex(definition: SearchableDefinition, score: KeySco
   const pairMask = capacity * 2 - 1;
   let keys = 0;
 
-  // Reading the definition is what outgrows the caches as it grows: a few objects per entry,
-  // spread over the heap. A short loop fetching a block of entries ahead lets the processor
-  // wait for many of them at once, rather than one at a time inside the long loop below.
   const activities: Activity[] = new Array(count);
   // By key: the words of its first entry, to tell keys of one hash apart.
   const keyWords: (readonly string[])[] = new Array(count);
-  // The block's words, flat: entry `entry + k` has blockWords[wordStart[k], wordStart[k + 1]).
-  const blockWords: string[] = [];
-  const wordStart = new Int32Array(AHEAD + 1);
   for (let entry = 0; entry < count; entry++) {
-    const k = entry % AHEAD;
-    if (k === 0) {
-      let words = 0;
-      for (let next = entry; next < Math.min(count, entry + AHEAD); next++) {
-        const activity = entries[next]!.activity;
-        activities[next] = activity;
-        wordStart[next - entry] = words;
-        const list = activity.keywords;
-        for (let w = 0; w < list.length; w++) blockWords[words++] = list[w]!;
-        wordStart[next - entry + 1] = words;
-      }
-    }
-    const firstWord = wordStart[k]!;
-    const words = wordStart[k + 1]! - firstWord;
-    if (words === 0) continue;
-    const keywords = activities[entry]!.keywords;
-    let at = 0;
-    let hash = FNV_OFFSET;
-    let classes = 1 << SPACE;
-    for (let w = 0; w < words; w++) {
-      let word = blockWords[firstWord + w]!;
-      if (at + word.length + 1 > codes.length) codes = grown(codes, at + word.length + 1);
-      if (w > 0) {
-        codes[at++] = SPACE;
-        hash = Math.imul(hash ^ SPACE, FNV_PRIME);
-      }
-      const wordStart = at;
-      const hashBefore = hash;
-      for (let i = 0; i < word.length; i++) {
-        let code = word.charCodeAt(i);
-        if (code >= 128) break;
-        if (code >= 65 && code <= 90) code += 32;
-        codes[at++] = code;
-        hash = Math.imul(hash ^ code, FNV_PRIME);
-        classes |= 1 << code;
-      }
-      if (at - wordStart !== word.length) {
-        // Beyond ASCII, lowering may depend on neighbours and change the length, so the word
-        // is lowered as a whole. A space never joins a word's context, so lowering the words
-        // one by one gives the text lowering the joined key would.
-        word = word.toLowerCase();
-        at = wordStart;
-        hash = hashBefore;
-        if (at + word.length > codes.length) codes = grown(codes, at + word.length);
-        for (let i = 0; i < word.length; i++) {
-          const code = word.charCodeAt(i);
-          codes[at++] = code;
-          hash = Math.imul(hash ^ code, FNV_PRIME);
-          classes |= 1 << code;
-        }
-      }
-    }
+    const activity = entries[entry]!.activity;
+    // Kept for the results, so that they need not go back through the entries.
+    activities[entry] = activity;
+    const keywords = activity.keywords;
+    if (keywords.length === 0) continue;
+    text.write(keywords);
+    const hash = text.hash;
 
     // Case variants share a hash; the stored words tell them apart.
     let place = (hash & mask) << 1;
@@ -148,19 +93,13 @@ export function buildSearchIndex(definition: SearchableDefinition, score: KeySco
     key = keys++;
     places[place] = key + 1;
     places[place + 1] = hash;
-    scores[key] = score(codes, 0, at, classes);
+    scores[key] = score(text.codes, 0, text.length, text.classes);
     firstEntry[key] = entry;
     keyWords[key] = keywords;
     lastEntry[key] = entry;
     listLength[key] = 1;
   }
   return { size: keys, scores, firstEntry, listLength, nextEntry, activities };
-}
-
-function grown(codes: Uint16Array, needed: number): Uint16Array {
-  const larger = new Uint16Array(Math.max(needed, codes.length * 2));
-  larger.set(codes);
-  return larger;
 }
 
 /** Activities whose keywords match the query, best match first, each at most once. */

@@ -42,7 +42,12 @@ function sameCodes(codes: Uint16Array, start: number, length: number, text: Uint
   return true;
 }
 
-function containsCodes(codes: Uint16Array, start: number, length: number, word: Uint16Array) {
+function containsCodes(
+  codes: Uint16Array,
+  start: number,
+  length: number,
+  word: Uint16Array,
+): boolean {
   const first = word[0]!;
   for (let at = start, last = start + length - word.length; at <= last; at++) {
     if (codes[at] !== first) continue;

@@ -113,6 +113,16 @@ describe('the native projects of a store build', () => {
   });
   afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
 
+  it('bundles the release script with `expo export:embed`, which reads .env.production', () => {
+    // That file turns on the production bundle's tree shaking; the bundle the stores get is
+    // made by this command, inside the Gradle and Xcode builds.
+    expect(read(work, 'android/app/build.gradle')).toMatch(/bundleCommand = "export:embed"/);
+    expect(read(work, 'ios/Ovelmira.xcodeproj/project.pbxproj')).toContain(
+      'BUNDLE_COMMAND=\\"export:embed\\"',
+    );
+    expect(read(root, '.env.production')).toMatch(/^EXPO_UNSTABLE_TREE_SHAKING=1$/m);
+  });
+
   it('asks for no permission the app does not use, keeping what the ads SDK declares', () => {
     const app = permissionsIn(read(android, 'AndroidManifest.xml'));
     const blocked = [

@@ -180,7 +180,7 @@ describe('search', () => {
     expect(screen.queryByLabelText('Search')).toBeNull();
     act(() => bar?.add(OpenSearch));
     await settle();
-    return screen.getByLabelText('Search');
+    return screen.findByLabelText('Search');
   }
 
   it('shows matching activities while typing and opens the one tapped', async () => {

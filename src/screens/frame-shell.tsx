@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -5,12 +6,14 @@ import { effectiveTheme } from '@/definition/lookups';
 import { type Activity } from '@/definition/types';
 import { useDefinition } from '@/definition/use-definition';
 import { toCssColor } from '@/look/color';
+import { installPreviewHooks } from '@/platform/preview-hooks';
 
 import { BannerSlot } from './banner-slot';
 import { hasDrawer } from './frame-layout';
 import { FrameThemeProvider } from './frame-theme';
 import { NavigationDrawer } from './navigation-drawer';
-import { type FieldSearchBarController } from './search-field';
+import { type FieldSearchBarController } from './search/field-search-bar-controller';
+import { OpenSearch } from './search/search-bar-controller';
 import { useSearchBarController } from './search-overlay';
 import {
   SearchResultsController,
@@ -52,6 +55,14 @@ export function FrameShell({ activity, testID, children }: FrameShellProps) {
   const results = useOwnedHolder(() => new SearchResultsController(definition));
   const resultsState = useHolderState(results);
   const searchBar = useSearchBarController();
+  // No control of this app opens a search bar; in the preview a browser journey can open the
+  // one of the frame in front.
+  useFocusEffect(
+    useCallback(
+      () => installPreviewHooks({ openSearch: () => searchBar.add(OpenSearch) }),
+      [searchBar],
+    ),
+  );
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);

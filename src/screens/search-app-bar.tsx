@@ -19,7 +19,7 @@ import {
 } from './frame-layout';
 import { useFrameTheme } from './frame-theme';
 import { DrawerMenuButton } from './navigation-drawer';
-import { type FieldSearchBarController } from './search-field';
+import { type FieldSearchBarController } from './search/field-search-bar-controller';
 import { SearchOverlay } from './search-overlay';
 import { useFrameNavigation } from './use-frame-navigation';
 

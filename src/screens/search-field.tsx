@@ -1,20 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import { I18nManager, StyleSheet, type TextInput as NativeTextInput } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { toCssColor, withOpacity } from '@/look/color';
 import { MaterialIcons } from '@/platform/icons';
-import { BoundFocusHandle } from './search/focus-handle';
-import { CloseSearch, SearchBarController } from './search/search-bar-controller';
+import { TextInput } from '@/platform/ui-theme/paper-text-input';
+import { type FieldSearchBarController } from './search/field-search-bar-controller';
+import { CloseSearch } from './search/search-bar-controller';
 
 import { useFrameTheme } from './frame-theme';
-
-/** A search bar's state holder together with the focus handle its field attaches to. */
-export class FieldSearchBarController extends SearchBarController {
-  constructor(readonly field: BoundFocusHandle = new BoundFocusHandle()) {
-    super(field);
-  }
-}
 
 export interface SearchFieldProps {
   readonly controller: FieldSearchBarController;

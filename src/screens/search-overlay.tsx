@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { type ComponentType, lazy, Suspense, useCallback } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { toCssColor } from '@/look/color';
@@ -8,13 +8,28 @@ import { useFrameTheme } from './frame-theme';
 import { useHolderState, useOwnedHolder } from './use-holder-state';
 import { overlayBackRequest } from './search/overlay-back';
 import { type SearchBarState } from './search/search-bar-controller';
-import { FieldSearchBarController, SearchField } from './search-field';
+import { FieldSearchBarController } from './search/field-search-bar-controller';
+import { type SearchFieldProps } from './search-field';
 import { useAnimatedPresence } from './use-animated-presence';
 import { useBackInterception } from './use-back-interception';
 
 const SLIDE_DURATION = 400;
 /** Material's standard "ease" curve, used both ways. */
 const SLIDE_EASING = Easing.bezier(0.25, 0.1, 0.25, 1);
+
+// The field, and Paper's text input behind it (a thirtieth of the web script), load the first
+// time a bar opens, which no control of this app does today. Should the load fail (offline in a
+// browser), the bar opens without a field and the failure is reported.
+async function loadSearchField(): Promise<{ default: ComponentType<SearchFieldProps> }> {
+  try {
+    const { SearchField: field } = await import('./search-field');
+    return { default: field };
+  } catch (error) {
+    errorReporter.report(error);
+    return { default: () => null };
+  }
+}
+const SearchField = lazy(loadSearchField);
 
 /** A search bar controller owned by the calling view, closed when it goes away. */
 export function useSearchBarController(): FieldSearchBarController {
@@ -90,7 +105,11 @@ export function SearchOverlay({ controller, onQuery, height, topInset = 0 }: Sea
           },
         ]}
       >
-        {fieldMounted ? <SearchField controller={controller} onQuery={onQuery} /> : null}
+        {fieldMounted ? (
+          <Suspense fallback={null}>
+            <SearchField controller={controller} onQuery={onQuery} />
+          </Suspense>
+        ) : null}
       </View>
     </Animated.View>
   );

@@ -8,6 +8,8 @@ export interface PreviewHooks {
   breakPage?(route: string): void;
   /** Reads, or changes and reads, the switches of the preview's stand-in ads for this page. */
   adSwitches?(next?: unknown): unknown;
+  /** Opens the search bar of the frame in front. */
+  openSearch?(): void;
 }
 
 interface PreviewGlobal {

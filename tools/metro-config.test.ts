@@ -30,8 +30,8 @@ function resolve(moduleName: string, from: string, platform: string): unknown {
   return typeof result === 'string' ? result : path.relative(root, result.filePath);
 }
 
-const GESTURES = 'node_modules/react-native-gesture-handler/src/handlers/gestures';
-const WRAPPER = `${GESTURES}/reanimatedWrapper.ts`;
+const GESTURE_HANDLER = 'node_modules/react-native-gesture-handler/src';
+const WRAPPER = `${GESTURE_HANDLER}/handlers/gestures/reanimatedWrapper.ts`;
 const ANIMATED_COMPONENT =
   'node_modules/react-native-reanimated/src/createAnimatedComponent/AnimatedComponent.tsx';
 const SENTRY_SDK = 'node_modules/@sentry/react-native/dist/js/sdk.js';
@@ -76,11 +76,10 @@ function namesImported(file: string, moduleName: string): string[] {
       .filter((name) => name && !name.startsWith('type '));
   }
   // The gesture handler require()s Reanimated whole and reads names off it, in the wrapper and
-  // in the gesture detector.
-  const detector = path.join(GESTURES, 'GestureDetector');
+  // in every module that imports the wrapper.
   const files = [
     file,
-    ...fs.readdirSync(path.join(root, detector)).map((f) => path.join(detector, f)),
+    ...sourcesUnder(GESTURE_HANDLER).filter((f) => /reanimatedWrapper'/.test(read(f))),
   ];
   return [
     ...new Set(
@@ -89,6 +88,14 @@ function namesImported(file: string, moduleName: string): string[] {
       ),
     ),
   ];
+}
+
+function sourcesUnder(folder: string): string[] {
+  return fs.readdirSync(path.join(root, folder), { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(folder, entry.name);
+    if (entry.isDirectory()) return sourcesUnder(file);
+    return /\.tsx?$/.test(entry.name) ? [file] : [];
+  });
 }
 
 describe('metro.config.js resolution', () => {
@@ -146,6 +153,7 @@ describe('metro.config.js resolution', () => {
     (moduleName, from, standIn) => {
       const wanted = namesImported(from, moduleName);
       expect(wanted.length).toBeGreaterThan(0);
+      if (from === WRAPPER) expect(wanted).toEqual(expect.arrayContaining(['setGestureState']));
       const given = exportedNames(standIn);
       expect(wanted.filter((name) => !given.has(name))).toEqual([]);
     },

@@ -69,6 +69,12 @@ const NATIVE_STAND_INS = [
     from: '@sentry/react-native/dist/js/sdk.js',
     filePath: 'src/platform/error-reporter/no-default-integrations.native.js',
   },
+  {
+    // The consent-string decoder behind two calls of the ads SDK's consent API the app never makes.
+    moduleName: '@iabtcf/core',
+    from: 'react-native-google-mobile-ads/src/AdsConsent.ts',
+    filePath: 'src/platform/consent/no-tcf-decoder.native.js',
+  },
   ...['./feedback/FeedbackWidgetProvider', './touchevents'].map((moduleName) => ({
     // What the Sentry SDK's wrap() puts around an app's root; the app does not call it.
     moduleName,

@@ -43,12 +43,15 @@ const NAVIGATION_HEADER = 'node_modules/@react-navigation/elements/lib/module/He
 const PAPER_SHADOW = 'node_modules/react-native-paper/lib/module/styles/shadow.js';
 const SHADOW_COLORS = 'src/platform/ui-theme/paper-shadow-colors.web.js';
 const NO_WRAPPER = 'src/platform/error-reporter/no-root-wrapper.native.js';
+const ADS_CONSENT = 'node_modules/react-native-google-mobile-ads/src/AdsConsent.ts';
+const NO_TCF = 'src/platform/consent/no-tcf-decoder.native.js';
 
 /** The phone bundle's stand-ins: what is imported, by which file, and what it gets instead. */
 const NATIVE_STAND_INS: [string, string, string][] = [
   ['react-native-reanimated', WRAPPER, FOR_GESTURES],
   ['../layoutReanimation/web', ANIMATED_COMPONENT, NO_WEB_LAYOUT],
   ['../layoutReanimation/web/domUtils', ANIMATED_COMPONENT, NO_WEB_LAYOUT],
+  ['@iabtcf/core', ADS_CONSENT, NO_TCF],
   ['./integrations/default', SENTRY_SDK, NO_DEFAULTS],
   ['./feedback/FeedbackWidgetProvider', SENTRY_SDK, NO_WRAPPER],
   ['./touchevents', SENTRY_SDK, NO_WRAPPER],
@@ -57,7 +60,7 @@ const NATIVE_STAND_INS: [string, string, string][] = [
 function exportedNames(file: string): Set<string> {
   const text = read(file);
   return new Set([
-    ...[...text.matchAll(/export (?:const|function) (\w+)/g)].map((match) => match[1] ?? ''),
+    ...[...text.matchAll(/export (?:const|function|class) (\w+)/g)].map((match) => match[1] ?? ''),
     ...[...text.matchAll(/export \{([^}]*)\}/g)].flatMap((match) =>
       (match[1] ?? '').split(',').map((name) => name.trim()),
     ),
@@ -176,5 +179,20 @@ describe('metro.config.js resolution', () => {
       expect(wrap).toContain(name);
       expect(code.replace(wrap, '')).not.toContain(name);
     }
+  });
+
+  it("uses the consent-string decoder only in the two ads SDK calls the app's consent leaves out", () => {
+    const consent = read(ADS_CONSENT).replace(/^import .*$/gm, '');
+    const decoding = consent.slice(consent.indexOf('async getTCModel()'));
+    const before = consent.slice(0, consent.indexOf('async getTCModel()'));
+    expect(before).not.toMatch(/\bTC(String|Model)\b/);
+    // Between the two methods only plain native calls.
+    const between = decoding.slice(
+      decoding.indexOf('getGdprApplies()'),
+      decoding.indexOf('async getUserChoices()'),
+    );
+    expect(between).not.toMatch(/\bTC(String|Model)\b/);
+    const used = read('src/platform/consent/sdk-consent.ts');
+    expect(used).not.toMatch(/getTCModel|getUserChoices/);
   });
 });

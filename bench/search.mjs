@@ -48,13 +48,20 @@ export function generatedDefinition(count, seed = 12) {
   return { activityEntries };
 }
 
-/** Median time of one query, over all queries and enough rounds to fill about `budgetMs`. */
-function timePerQuery(definition, budgetMs = 400) {
-  for (const query of QUERIES) searchActivities(definition, query); // warm the JIT
+/**
+ * Median time of one query, over all queries and enough rounds to fill about `budgetMs`, each
+ * query on the next of `definitions` in turn.
+ */
+function timePerQuery(definitions, budgetMs = 400) {
+  for (const definition of definitions) {
+    for (const query of QUERIES) searchActivities(definition, query); // warm the JIT
+  }
   const samples = [];
   const until = performance.now() + budgetMs;
+  let next = 0;
   do {
     for (const query of QUERIES) {
+      const definition = definitions[next++ % definitions.length];
       const start = performance.now();
       searchActivities(definition, query);
       samples.push(performance.now() - start);
@@ -66,7 +73,19 @@ function timePerQuery(definition, budgetMs = 400) {
 
 export function benchSearch() {
   const perQueryMs = {};
-  for (const size of SEARCH_SIZES) perQueryMs[size] = timePerQuery(generatedDefinition(size));
+  const largest = Math.max(...SEARCH_SIZES);
+  for (const size of SEARCH_SIZES) {
+    // One definition of 1 000 activities and its index stay in the processor's cache from one
+    // query to the next, and one of 10 000 does not, so the small size ran from the cache and
+    // the large one from memory, and a loop that only reads every keyword list already grew
+    // 30 to 50 times. Each size is timed over as many activities as the largest, in
+    // definitions of its size taken in turn, so that the growth is the search's own; a person
+    // types between queries, and the app draws, so a query meets no warm cache either.
+    const definitions = Array.from({ length: Math.round(largest / size) }, (_, i) =>
+      generatedDefinition(size, 12 + i),
+    );
+    perQueryMs[size] = timePerQuery(definitions);
+  }
   return {
     perQueryMs,
     growth1000To10000: perQueryMs[10000] / perQueryMs[1000],

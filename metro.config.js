@@ -28,7 +28,10 @@ const STAND_INS = {
 // Paper's modules import each other by relative path, so they share one copy either way.
 const PAPER_PARTS = path.join(__dirname, 'src/platform/ui-theme/paper-parts.web.js');
 const isAppModule = (origin) => !origin.split(path.sep).includes('node_modules');
-// Paper's shadow helper imports its whole MD2 palette for one colour (see that file).
+// Paper's shadow helper imports its whole MD2 palette for one colour (see that file). Metro keeps
+// one resolution per importing folder and name (resolveDependency in
+// node_modules/metro/src/node-haste/DependencyGraph.js), so this holds only while shadow.js is
+// the one file in its folder that imports the palette; tools/metro-config.test.ts checks it.
 const PAPER_SHADOW = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
 const PAPER_SHADOW_COLORS = path.join(
   __dirname,

@@ -162,6 +162,15 @@ describe('metro.config.js resolution', () => {
     },
   );
 
+  it("is the only file in its folder that imports Paper's palette by that name", () => {
+    const folder = path.dirname(PAPER_SHADOW);
+    const importers = fs
+      .readdirSync(path.join(root, folder))
+      .filter((file) => file.endsWith('.js'))
+      .filter((file) => read(path.join(folder, file)).includes("from './themes/v2/colors'"));
+    expect(importers).toEqual(['shadow.js']);
+  });
+
   it("passes on every colour Paper's shadow helper reads from its palette", () => {
     const wanted = [...read(PAPER_SHADOW).matchAll(/MD2Colors\.(\w+)/g)].map((match) => match[1]);
     expect(wanted.length).toBeGreaterThan(0);

@@ -52,7 +52,10 @@ function colorStandIn(resolution) {
 }
 
 // Phone bundles only: modules whose callers use a small part of them, or none; each stand-in
-// says which library file proves it. Matched by the importing file, so nothing else changes.
+// says which library file proves it. Matched by the importing file, so nothing else changes; the
+// bundler keeps one resolution per importing folder and name (resolveDependency in
+// node_modules/metro/src/node-haste/DependencyGraph.js), so a file's rule holds only where no
+// other file of its folder imports that name, and tools/metro-config.test.ts checks it.
 const NATIVE_STAND_INS = [
   {
     // The gesture handler's require() of Reanimated gets the four names it reads.
@@ -79,17 +82,24 @@ const NATIVE_STAND_INS = [
     filePath: 'src/platform/consent/no-tcf-decoder.native.js',
   },
   ...['./feedback/FeedbackWidgetProvider', './touchevents'].map((moduleName) => ({
-    // What the Sentry SDK's wrap() puts around an app's root; the app does not call it.
+    // What the Sentry SDK's wrap() puts around an app's root; the app does not call it. The
+    // SDK's index, in the same folder, re-exports the touch boundary too, and the bundler keeps
+    // one resolution per folder and name, so the rule is the folder's: the app imports neither.
     moduleName,
-    from: '@sentry/react-native/dist/js/sdk.js',
+    from: '@sentry/react-native/dist/js/',
     filePath: 'src/platform/error-reporter/no-root-wrapper.native.js',
   })),
 ];
+// A `from` ending in "/" is a folder: every file directly in it.
+const importedBy = (origin, from) =>
+  from.endsWith('/')
+    ? `${path.posix.dirname(origin)}/`.endsWith(`/node_modules/${from}`)
+    : origin.endsWith(`/node_modules/${from}`);
 const nativeStandIn = (context, moduleName) =>
   NATIVE_STAND_INS.find(
     (standIn) =>
       standIn.moduleName === moduleName &&
-      context.originModulePath.split(path.sep).join('/').endsWith(`/node_modules/${standIn.from}`),
+      importedBy(context.originModulePath.split(path.sep).join('/'), standIn.from),
   );
 
 const resolveNext = config.resolver.resolveRequest;

@@ -35,6 +35,7 @@ const WRAPPER = `${GESTURE_HANDLER}/handlers/gestures/reanimatedWrapper.ts`;
 const ANIMATED_COMPONENT =
   'node_modules/react-native-reanimated/src/createAnimatedComponent/AnimatedComponent.tsx';
 const SENTRY_SDK = 'node_modules/@sentry/react-native/dist/js/sdk.js';
+const SENTRY_INDEX = 'node_modules/@sentry/react-native/dist/js/index.js';
 const FOR_GESTURES = 'src/platform/animation/reanimated-for-gestures.native.js';
 const NO_WEB_LAYOUT = 'src/platform/animation/no-web-layout-animations.native.js';
 const NO_DEFAULTS = 'src/platform/error-reporter/no-default-integrations.native.js';
@@ -55,6 +56,7 @@ const NATIVE_STAND_INS: [string, string, string][] = [
   ['./integrations/default', SENTRY_SDK, NO_DEFAULTS],
   ['./feedback/FeedbackWidgetProvider', SENTRY_SDK, NO_WRAPPER],
   ['./touchevents', SENTRY_SDK, NO_WRAPPER],
+  ['./touchevents', SENTRY_INDEX, NO_WRAPPER],
 ];
 
 function exportedNames(file: string): Set<string> {
@@ -71,7 +73,7 @@ function exportedNames(file: string): Set<string> {
 function namesImported(file: string, moduleName: string): string[] {
   const text = read(file);
   const quoted = moduleName.replace(/[./]/g, (char) => `\\${char}`);
-  const named = new RegExp(`import \\{([^}]*)\\} from '${quoted}'`).exec(text);
+  const named = new RegExp(`(?:import|export) \\{([^}]*)\\} from '${quoted}'`).exec(text);
   if (named) {
     return (named[1] ?? '')
       .split(',')
@@ -115,8 +117,6 @@ describe('metro.config.js resolution', () => {
       'react-native-reanimated',
       'node_modules/react-native-drawer-layout/lib/module/views/Drawer.native.js',
     ],
-    // The SDK's index still exports the boundary; only sdk.js's wrap() loses it.
-    ['./touchevents', 'node_modules/@sentry/react-native/dist/js/index.js'],
     ['./integrations/default', 'node_modules/@sentry/react-native/dist/js/client.js'],
     ['react-native-paper', 'src/app/app-root.tsx'],
   ])('%s imported by %s is the library itself on the phones', (moduleName, from) => {
@@ -176,6 +176,29 @@ describe('metro.config.js resolution', () => {
     expect(wanted.length).toBeGreaterThan(0);
     const given = exportedNames(SHADOW_COLORS);
     expect(wanted.filter((name) => !given.has(name ?? ''))).toEqual([]);
+  });
+
+  // The bundler resolves a name once per importing folder, so a rule for one file would decide,
+  // by the order files are visited, for every file beside it that imports the same name.
+  it.each(NATIVE_STAND_INS)(
+    '%s imported by %s: every file beside it importing that name gets the same',
+    (moduleName, from, standIn) => {
+      const folder = path.dirname(from);
+      const quoted = new RegExp(`from '${moduleName.replace(/[./]/g, (c) => `\\${c}`)}'`);
+      const neighbours = fs
+        .readdirSync(path.join(root, folder))
+        .filter((file) => /\.(js|tsx?)$/.test(file))
+        .map((file) => path.join(folder, file))
+        .filter((file) => quoted.test(read(file)));
+      for (const file of neighbours) expect(resolve(moduleName, file, 'android')).toBe(standIn);
+    },
+  );
+
+  it("uses the Sentry SDK's root wrapper parts nowhere in the app", () => {
+    const appFiles = sourcesUnder('src').map(read);
+    for (const name of ['TouchEventBoundary', 'withTouchEventBoundary', 'FeedbackWidgetProvider']) {
+      expect(appFiles.filter((text) => new RegExp(`\\b${name}\\b`).test(text))).toEqual([]);
+    }
   });
 
   it("uses the Sentry SDK's root wrapper parts inside wrap() alone", () => {

@@ -8,3 +8,5 @@ function notInThisBundle() {
 }
 export const FeedbackWidgetProvider = notInThisBundle;
 export const TouchEventBoundary = notInThisBundle;
+// The SDK's index re-exports this one beside the boundary.
+export const withTouchEventBoundary = notInThisBundle;

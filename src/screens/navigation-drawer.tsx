@@ -1,6 +1,5 @@
 import { type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,10 +9,10 @@ import { buildDrawerPanelTheme } from '@/look/theme';
 import { toCssColor } from '@/look/color';
 import { type Theme } from '@/look/types';
 import { pictureUri } from '@/platform/assets';
+import { DrawerLayout } from '@/platform/drawer-layout';
 import { MaterialIcons } from '@/platform/icons';
 
 import { ToolbarIconButton } from './app-bar-actions';
-import { elevationStyle } from '@/platform/ui-theme/elevation';
 import { DENSE_ROW_HEIGHT, DRAWER_ELEVATION, DRAWER_WIDTH, LIST_ROW_HEIGHT } from './frame-layout';
 import { useFrameNavigation } from './use-frame-navigation';
 import { FrameThemeProvider, roleTextStyle, useFrameTheme } from './frame-theme';
@@ -67,19 +66,15 @@ export function NavigationDrawer({ open, onOpen, onClose, children }: Navigation
   useBackInterception(open, onClose);
 
   return (
-    <Drawer
+    <DrawerLayout
       open={open}
       onOpen={onOpen}
       onClose={onClose}
-      drawerType="front"
-      overlayStyle={styles.scrim}
-      overlayAccessibilityLabel="Close navigation menu"
-      drawerStyle={[
-        styles.panel,
-        { backgroundColor: toCssColor(drawerTheme.canvasColor) },
-        // Closed, the panel sits just off the screen's edge and its shadow would fall on it.
-        open ? elevationStyle(DRAWER_ELEVATION) : null,
-      ]}
+      width={DRAWER_WIDTH}
+      backgroundColor={toCssColor(drawerTheme.canvasColor)}
+      elevation={DRAWER_ELEVATION}
+      scrimColor={SCRIM}
+      scrimLabel="Close navigation menu"
       renderDrawerContent={() => (
         <FrameThemeProvider theme={drawerTheme}>
           <DrawerPanel open={open} onClose={onClose} />
@@ -87,7 +82,7 @@ export function NavigationDrawer({ open, onOpen, onClose, children }: Navigation
       )}
     >
       {children}
-    </Drawer>
+    </DrawerLayout>
   );
 }
 
@@ -268,8 +263,6 @@ function AboutDrawerItem({ theme, onPress }: { theme: Theme; onPress: () => void
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scrim: { backgroundColor: SCRIM },
-  panel: { width: DRAWER_WIDTH },
   header: { marginBottom: 8 },
   headerBox: {
     flex: 1,

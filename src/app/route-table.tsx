@@ -1,4 +1,4 @@
-import { type ComponentType } from 'react';
+import { type ComponentType, memo } from 'react';
 
 import { entryForRoute, pageActivity } from '@/definition/lookups';
 import { type Activity, type ActivityKind, type AppDefinition } from '@/definition/types';
@@ -26,8 +26,11 @@ const PAGE_BUILDERS: { [K in ActivityKind]: PageBuilder<K> } = {
 /**
  * One route's page: the entry for the route, built by its kind's builder. A page that fails to
  * render is reported and replaced by the error screen; the pages below it stay as they were.
+ * Kept from rendering again when another route is pushed over it or popped off it: the route
+ * itself has not changed, and the page below would otherwise redo its whole tree inside the tap
+ * that opens the next one.
  */
-export function RoutePage({ route }: { route: { name: string } }) {
+export const RoutePage = memo(function RoutePage({ route }: { route: { name: string } }) {
   const definition = useDefinition();
   return (
     <ErrorBoundary
@@ -37,7 +40,7 @@ export function RoutePage({ route }: { route: { name: string } }) {
       <RouteBuilder route={route} />
     </ErrorBoundary>
   );
-}
+});
 
 function RouteBuilder({ route }: { route: { name: string } }) {
   const definition = useDefinition();

@@ -3,11 +3,15 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import {
   Animated,
   FlatList,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  ScrollView,
+  type ScrollViewProps,
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewProps,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -55,6 +59,44 @@ export function DashboardFrame({ activity }: { activity: DashboardActivity }) {
     </FrameShell>
   );
 }
+
+/**
+ * A layout of no size is the grid hidden under a page pushed over the dashboard (the browser
+ * lays a hidden screen out at 0 × 0), never a grid on screen: the list keeps what it measured
+ * instead of working out an empty window of rows in the tap that opened the page, and again on
+ * the way back.
+ */
+function shownLayout(onLayout?: (event: LayoutChangeEvent) => void) {
+  return (
+    onLayout &&
+    ((event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      if (width > 0 || height > 0) onLayout(event);
+    })
+  );
+}
+
+/** A row of the grid, as the list draws it, told only layouts it is shown at. */
+function GridCell({ onLayout, ...props }: ViewProps) {
+  const shown = useMemo(() => shownLayout(onLayout), [onLayout]);
+  return <View {...props} onLayout={shown} />;
+}
+
+/** The grid's scroller, told only layouts and content sizes it is shown at. */
+function GridScroller({ onLayout, onContentSizeChange, ...props }: ScrollViewProps) {
+  const shown = useMemo(() => shownLayout(onLayout), [onLayout]);
+  const contentShown = useMemo(
+    () =>
+      onContentSizeChange &&
+      ((width: number, height: number) => {
+        if (width > 0 || height > 0) onContentSizeChange(width, height);
+      }),
+    [onContentSizeChange],
+  );
+  return <ScrollView {...props} onLayout={shown} onContentSizeChange={contentShown} />;
+}
+
+const renderGridScroller = (props: ScrollViewProps) => <GridScroller {...props} />;
 
 interface ContentProps {
   activity: DashboardActivity;
@@ -155,6 +197,8 @@ function DashboardContent({ activity, showResults, results, appBar }: ContentPro
               index,
             })}
             ListHeaderComponent={<View style={{ height: appBarHeight }} />}
+            CellRendererComponent={GridCell}
+            renderScrollComponent={renderGridScroller}
             onScroll={onScroll}
             scrollEventThrottle={16}
             initialNumToRender={4}

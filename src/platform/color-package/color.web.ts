@@ -150,7 +150,25 @@ function parseHueModel(pattern: RegExp, text: string): number[] | null {
   ];
 }
 
-function parse(text: string): { model: Model; value: number[] } {
+/**
+ * Parsed texts, as Paper asks for the same few colours again on every render of a touchable
+ * (each press, release, focus and hover of a tile), in the middle of the tap that opens a page.
+ * Readers copy out of the entry and never change it. Bounded: emptied when full.
+ */
+const parsed = new Map<string, { model: Model; value: readonly number[] }>();
+const PARSED_KEPT = 256;
+
+function parse(text: string): { model: Model; value: readonly number[] } {
+  let entry = parsed.get(text);
+  if (!entry) {
+    entry = parseText(text);
+    if (parsed.size >= PARSED_KEPT) parsed.clear();
+    parsed.set(text, entry);
+  }
+  return entry;
+}
+
+function parseText(text: string): { model: Model; value: number[] } {
   const prefix = text.substring(0, 3).toLowerCase();
   const model: Model = prefix === 'hsl' || prefix === 'hwb' ? prefix : 'rgb';
   const value =

@@ -38,11 +38,19 @@ test('the dashboard shows the 25 tiles in definition order, each with its pictur
   const pictures = new Map();
   // The grid is virtualised: walk down it and collect what it draws.
   for (let step = 0; step < 40 && seen.length < TITLES.length; step += 1) {
-    const tiles = await page.getByTestId('dashboard-tile').evaluateAll((nodes) =>
-      nodes.map((node) => ({
-        title: node.querySelector('[role="button"]')?.getAttribute('aria-label'),
-        picture: node.querySelector('img')?.getAttribute('src'),
-      })),
+    // A tile's <img> is there once its picture has loaded, which on a busy machine can come
+    // after the tile: read the drawn tiles once each has one.
+    const tiles = await eventually(
+      async () => {
+        const drawn = await page.getByTestId('dashboard-tile').evaluateAll((nodes) =>
+          nodes.map((node) => ({
+            title: node.querySelector('[role="button"]')?.getAttribute('aria-label'),
+            picture: node.querySelector('img')?.getAttribute('src'),
+          })),
+        );
+        return drawn.every((tile) => tile.picture) && drawn;
+      },
+      { message: 'every drawn tile shows its picture' },
     );
     for (const tile of tiles) {
       if (!seen.includes(tile.title)) {

@@ -10,14 +10,6 @@ export interface BitapOptions {
   readonly threshold: number;
 }
 
-export interface BitapMatch {
-  /** Index in the text where the best match starts. */
-  readonly position: number;
-  readonly errors: number;
-  /** errors / pattern length + |position − location| / distance. */
-  readonly score: number;
-}
-
 /** Characters below this code are looked up in a flat table; the rest in a map. */
 const TABLE_SIZE = 256;
 
@@ -40,22 +32,12 @@ function score(
  */
 export type CharacterClasses = number;
 
-/** Every class: a text whose classes are not known. */
-export const ALL_CLASSES: CharacterClasses = -1;
-
 /** The classes of `codes[start, start + length)`. */
 export function classesOf(codes: Uint16Array, start: number, length: number): CharacterClasses {
   let classes = 0;
   // A shift counts modulo 32, which is the class.
   for (let i = start; i < start + length; i++) classes |= 1 << codes[i]!;
   return classes;
-}
-
-/** Copies a text's UTF-16 code units into `into` (grown when too short); returns the array. */
-export function textCodes(text: string, into: Uint16Array): Uint16Array {
-  const codes = into.length >= text.length ? into : new Uint16Array(text.length * 2);
-  for (let i = 0; i < text.length; i++) codes[i] = text.charCodeAt(i);
-  return codes;
 }
 
 /**
@@ -73,10 +55,6 @@ export class BitapPattern {
   private readonly mostErrors: number;
   /** Farthest a match without errors may start from `location` and still pass; -1 if none. */
   private readonly farthestDrift: number;
-  private codes: Uint16Array = new Uint16Array(64);
-  /** Set by `search`: where and with how many errors the best match was found. */
-  position = -1;
-  errors = -1;
 
   constructor(
     readonly pattern: string,
@@ -123,29 +101,21 @@ export class BitapPattern {
     this.farthestDrift = drift;
   }
 
-  /** `searchCodes` on a string. */
-  search(text: string): number {
-    this.codes = textCodes(text, this.codes);
-    return this.searchCodes(this.codes, 0, text.length, classesOf(this.codes, 0, text.length));
-  }
-
   /**
    * Fuzzy bit-parallel search over `codes[start, start + textLength)`: where the pattern
    * occurs with the fewest errors (substitutions, insertions, deletions) weighed against
-   * the drift from `location`. Returns the best score at or under the threshold, or -1;
-   * `position` and `errors` then describe that match. Characters are compared exactly: case is
+   * the drift from `location`. Returns the best score at or under the threshold, or -1.
+   * Characters are compared exactly: case is
    * the caller's business. `classes` may hold more classes than the text has, never fewer.
    */
   searchCodes(
     codes: Uint16Array,
     start: number,
     textLength: number,
-    classes: CharacterClasses = ALL_CLASSES,
+    classes: CharacterClasses,
   ): number {
     const length = this.length;
     const { location, distance, threshold } = this.options;
-    this.position = -1;
-    this.errors = -1;
     const drift = this.farthestDrift;
     let most = this.mostErrors;
     if (most < 0) return -1;
@@ -199,8 +169,6 @@ export class BitapPattern {
       const candidate = score(errors, position, length, location, distance);
       if (candidate <= threshold && (best < 0 || candidate < best)) {
         best = candidate;
-        this.position = position;
-        this.errors = errors;
         // Fewer errors than these are needed to beat it; with none left, nothing can.
         while (most >= 0 && score(most, location, length, location, distance) >= best) most -= 1;
         if (most < 0) break;
@@ -217,18 +185,4 @@ export class BitapPattern {
     }
     return best;
   }
-}
-
-/**
- * Fuzzy Bitap of one pattern in one text: the best-scoring match at or under the threshold,
- * or null. For many texts, prepare a `BitapPattern` once instead.
- */
-export function bitapSearch(
-  text: string,
-  pattern: string,
-  options: BitapOptions,
-): BitapMatch | null {
-  const prepared = new BitapPattern(pattern, options);
-  const best = prepared.search(text);
-  return best < 0 ? null : { position: prepared.position, errors: prepared.errors, score: best };
 }

@@ -1,10 +1,4 @@
-import {
-  BitapPattern,
-  type CharacterClasses,
-  classesOf,
-  MAX_BITAP_PATTERN_LENGTH,
-  textCodes,
-} from './bitap';
+import { BitapPattern, type CharacterClasses, classesOf, MAX_BITAP_PATTERN_LENGTH } from './bitap';
 
 /** Matcher settings of the search facility. */
 const EXPECTED_LOCATION = 0;
@@ -59,7 +53,9 @@ function containsCodes(
 }
 
 function codesOf(text: string): Uint16Array {
-  return textCodes(text, new Uint16Array(text.length));
+  const codes = new Uint16Array(text.length);
+  for (let i = 0; i < text.length; i++) codes[i] = text.charCodeAt(i);
+  return codes;
 }
 
 /**

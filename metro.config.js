@@ -28,15 +28,6 @@ const STAND_INS = {
 // Paper's modules import each other by relative path, so they share one copy either way.
 const PAPER_PARTS = path.join(__dirname, 'src/platform/ui-theme/paper-parts.web.js');
 const isAppModule = (origin) => !origin.split(path.sep).includes('node_modules');
-// Paper's shadow helper imports its whole MD2 palette for one colour (see that file). Metro keeps
-// one resolution per importing folder and name (resolveDependency in
-// node_modules/metro/src/node-haste/DependencyGraph.js), so this holds only while shadow.js is
-// the one file in its folder that imports the palette; tools/metro-config.test.ts checks it.
-const PAPER_SHADOW = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
-const PAPER_SHADOW_COLORS = path.join(
-  __dirname,
-  'src/platform/ui-theme/paper-shadow-colors.web.js',
-);
 // On web the `color` package (3.x for Paper, 4.x for React Navigation) goes to a stand-in for
 // the same major that does the few things they ask of it (see src/platform/color-package).
 const COLOR_STAND_INS = {
@@ -51,12 +42,20 @@ function colorStandIn(resolution) {
   return filePath && { type: 'sourceFile', filePath };
 }
 
-// Phone bundles only: modules whose callers use a small part of them, or none; each stand-in
-// says which library file proves it. Matched by the importing file, so nothing else changes; the
-// bundler keeps one resolution per importing folder and name (resolveDependency in
-// node_modules/metro/src/node-haste/DependencyGraph.js), so a file's rule holds only where no
-// other file of its folder imports that name, and tools/metro-config.test.ts checks it.
-const NATIVE_STAND_INS = [
+// Modules whose callers use a small part of them, or none, for the phone bundles (or, with
+// `web`, for the browser's only); each stand-in says which library file proves it. Matched by
+// the importing file, so nothing else changes; the bundler keeps one resolution per importing
+// folder and name (resolveDependency in node_modules/metro/src/node-haste/DependencyGraph.js),
+// so a file's rule holds only where no other file of its folder imports that name, and
+// tools/metro-config.test.ts checks it.
+const IMPORTER_STAND_INS = [
+  {
+    // Paper's shadow helper imports its whole MD2 palette for one colour (see that file).
+    moduleName: './themes/v2/colors',
+    from: 'react-native-paper/lib/module/styles/shadow.js',
+    filePath: 'src/platform/ui-theme/paper-shadow-colors.web.js',
+    web: true,
+  },
   {
     // The gesture handler's require() of Reanimated gets the four names it reads.
     moduleName: 'react-native-reanimated',
@@ -95,10 +94,11 @@ const importedBy = (origin, from) =>
   from.endsWith('/')
     ? `${path.posix.dirname(origin)}/`.endsWith(`/node_modules/${from}`)
     : origin.endsWith(`/node_modules/${from}`);
-const nativeStandIn = (context, moduleName) =>
-  NATIVE_STAND_INS.find(
+const importerStandIn = (context, moduleName, platform) =>
+  IMPORTER_STAND_INS.find(
     (standIn) =>
       standIn.moduleName === moduleName &&
+      (standIn.web === true) === (platform === 'web') &&
       importedBy(context.originModulePath.split(path.sep).join('/'), standIn.from),
   );
 
@@ -113,14 +113,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: PAPER_PARTS };
   }
-  const native = platform !== 'web' && nativeStandIn(context, moduleName);
-  if (native) return { type: 'sourceFile', filePath: path.join(__dirname, native.filePath) };
-  if (
-    moduleName === './themes/v2/colors' &&
-    platform === 'web' &&
-    context.originModulePath.endsWith(PAPER_SHADOW)
-  ) {
-    return { type: 'sourceFile', filePath: PAPER_SHADOW_COLORS };
+  const byImporter = importerStandIn(context, moduleName, platform);
+  if (byImporter) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, byImporter.filePath) };
   }
   const resolution = resolveNext
     ? resolveNext(context, moduleName, platform)

@@ -43,6 +43,9 @@ function ensureExport() {
     'index.ts',
     'app.config.ts',
     'metro.config.js',
+    'babel.config.js',
+    '.env.production',
+    'scripts',
     'package-lock.json',
     'config',
   ];

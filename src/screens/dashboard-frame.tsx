@@ -27,7 +27,7 @@ import { DashboardTileCard } from './dashboard-tile';
 import { DENSE_ROW_HEIGHT, TOOLBAR_HEIGHT } from './frame-layout';
 import { FrameShell } from './frame-shell';
 import { useFrameTheme } from './frame-theme';
-import { openActivity } from './open-activity';
+import { openActivity, prepareActivity } from './open-activity';
 import { ResultsPanel } from './results-panel';
 import { SearchAppBar } from './search-app-bar';
 import { useFrameNavigation } from './use-frame-navigation';
@@ -95,6 +95,8 @@ function GridScroller({ onLayout, onContentSizeChange, ...props }: ScrollViewPro
   );
   return <ScrollView {...props} onLayout={shown} onContentSizeChange={contentShown} />;
 }
+
+const prepareTile = (tile: DashboardTile) => prepareActivity(tile.activity);
 
 const renderGridScroller = (props: ScrollViewProps) => <GridScroller {...props} />;
 
@@ -187,6 +189,7 @@ function DashboardContent({ activity, showResults, results, appBar }: ContentPro
                     width={layout.tileWidth}
                     height={layout.rowHeight}
                     onOpen={open}
+                    onPrepare={prepareTile}
                   />
                 ))}
               </View>

@@ -17,9 +17,11 @@ interface Props {
   width: number;
   height: number;
   onOpen: (tile: DashboardTile) => void;
+  /** A press that may become a tap on the tile. */
+  onPrepare: (tile: DashboardTile) => void;
 }
 
-function DashboardTileView({ tile, width, height, onOpen }: Props) {
+function DashboardTileView({ tile, width, height, onOpen, onPrepare }: Props) {
   const { margin } = tile;
   const subtitle = toTextStyle(tile.subtitleStyle);
   const onPictureShown = useSplashPicture();
@@ -50,6 +52,13 @@ function DashboardTileView({ tile, width, height, onOpen }: Props) {
         <TouchableRipple
           style={styles.touch}
           onPress={() => onOpen(tile)}
+          // A touch becomes a press once it has rested a moment (not the start of a scroll); a
+          // mouse button going down nearly always ends in a click.
+          onPressIn={() => onPrepare(tile)}
+          onPointerDown={(event) => {
+            const { pointerType, button } = event.nativeEvent;
+            if (pointerType === 'mouse' && button === 0) onPrepare(tile);
+          }}
           accessibilityRole="button"
           accessibilityLabel={tile.title}
           borderless={false}

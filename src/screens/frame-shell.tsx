@@ -1,15 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { effectiveTheme } from '@/definition/lookups';
 import { type Activity } from '@/definition/types';
 import { useDefinition } from '@/definition/use-definition';
 import { toCssColor } from '@/look/color';
+import { usePageArea } from '@/platform/early-page';
 import { installPreviewHooks } from '@/platform/preview-hooks';
 
 import { BannerSlot } from './banner-slot';
-import { hasDrawer } from './frame-layout';
+import { hasDrawer, TOOLBAR_HEIGHT } from './frame-layout';
 import { FrameThemeProvider } from './frame-theme';
 import { NavigationDrawer } from './navigation-drawer';
 import { type FieldSearchBarController } from './search/field-search-bar-controller';
@@ -67,13 +69,24 @@ export function FrameShell({ activity, testID, children }: FrameShellProps) {
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const drawer = hasDrawer(activity);
+  // Every frame's app bar is a toolbar under the status bar; a page opened from here may start
+  // drawing below it before its own frame is built.
+  const insets = useSafeAreaInsets();
+  const pageArea = usePageArea(TOOLBAR_HEIGHT + insets.top);
 
   const page = (
     <View
       testID={testID}
       style={[styles.page, { backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }]}
     >
-      {children({ searchBar, results, resultsState, openDrawer: drawer ? openDrawer : undefined })}
+      <View ref={pageArea} style={styles.area}>
+        {children({
+          searchBar,
+          results,
+          resultsState,
+          openDrawer: drawer ? openDrawer : undefined,
+        })}
+      </View>
       <BannerSlot activity={activity} />
     </View>
   );
@@ -95,4 +108,5 @@ export function FrameShell({ activity, testID, children }: FrameShellProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  area: { flex: 1 },
 });

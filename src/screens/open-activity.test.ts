@@ -1,7 +1,8 @@
 import { type AdManager, AdRegistry } from '@/ads/ad-registry';
-import { page } from '@/definition/test-fixtures';
+import { type Activity } from '@/definition/types';
+import { aboutActivity, dashboard, page } from '@/definition/test-fixtures';
 
-import { openActivity, openFromDrawer } from './open-activity';
+import { openActivity, openFromDrawer, prepareActivity } from './open-activity';
 
 describe('opening an activity', () => {
   const activity = page({ route: '/custompage_1600000000_00000000ab' });
@@ -47,5 +48,32 @@ describe('opening an activity', () => {
       AdRegistry.resetForTests();
     }
     expect(intercept).toHaveBeenCalledTimes(1);
+  });
+
+  const pageActivity = page({
+    route: '/custompage_2',
+    pagePath: 'downloaded_assets/p2/index.html',
+  });
+  it.each<[string, Activity, string[], string[]]>([
+    [
+      'a page starts drawing before its screen is pushed',
+      pageActivity,
+      ['early downloaded_assets/p2/index.html', 'push /custompage_2'],
+      ['start downloaded_assets/p2/index.html'],
+    ],
+    ['the About page is pushed at once', aboutActivity, [`push ${aboutActivity.route}`], []],
+    ['the dashboard is pushed at once', dashboard({ route: '/dash' }), ['push /dash'], []],
+  ])('%s, and a press on it prepares accordingly', async (_case, target, opened, prepared) => {
+    const log: string[] = [];
+    const nav = { push: (route: string) => log.push(`push ${route}`) };
+    await openActivity(nav, target, new AdRegistry(), (pagePath, openScreen) => {
+      log.push(`early ${pagePath}`);
+      openScreen();
+    });
+    expect(log).toEqual(opened);
+
+    const started: string[] = [];
+    prepareActivity(target, (pagePath) => started.push(`start ${pagePath}`));
+    expect(started).toEqual(prepared);
   });
 });

@@ -1,5 +1,6 @@
 import { AdRegistry } from '@/ads/ad-registry';
 import { type Activity } from '@/definition/types';
+import { openEarly, startEarly } from '@/platform/early-page';
 
 export interface RouteNavigator {
   push(route: string): void;
@@ -10,16 +11,29 @@ export interface DrawerNavigator extends RouteNavigator {
 }
 
 /**
- * The one way to open another activity: through the ad gate, then a push of its route. Returns
- * at once; the promise is for tests, and left unawaited a failure stays an unhandled rejection
- * that the global error handler reports.
+ * The one way to open another activity: through the ad gate, then a push of its route. A page
+ * may start drawing before its screen is pushed (`openEarly`). Returns at once; the promise is
+ * for tests, and left unawaited a failure stays an unhandled rejection that the global error
+ * handler reports.
  */
 export function openActivity(
   navigator: RouteNavigator,
   activity: Activity,
   registry: AdRegistry = AdRegistry.instance,
+  early: typeof openEarly = openEarly,
 ): Promise<void> {
-  return registry.navigate(activity, () => navigator.push(activity.route));
+  const push = () => navigator.push(activity.route);
+  return registry.navigate(activity, () =>
+    activity.kind === 'custompage' ? early(activity.pagePath, push) : push(),
+  );
+}
+
+/**
+ * A press on something that opens `activity`, which may become a tap: a page starts loading so
+ * that the tap finds it fetched (and nothing is kept if it does not come).
+ */
+export function prepareActivity(activity: Activity, start: typeof startEarly = startEarly): void {
+  if (activity.kind === 'custompage') start(activity.pagePath);
 }
 
 /** From a drawer entry: the drawer's own route goes first, then the activity is pushed. */

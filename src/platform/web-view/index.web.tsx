@@ -9,6 +9,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { pageUri } from '@/platform/assets';
+import { takeEarlyFrame } from '@/platform/early-page';
 
 import { PageHistory } from './page-history';
 import { type WebViewHandle, type WebViewProps } from './types';
@@ -47,6 +48,11 @@ function answeredStatus(win: Window): number | null {
   return entry?.responseStatus ? entry.responseStatus : null;
 }
 
+/** An element with the atomic move that keeps an iframe's document (not yet in TypeScript's DOM). */
+interface MovingParent {
+  moveBefore(node: Node, child: Node | null): void;
+}
+
 function anchorOf(target: EventTarget | null): HTMLAnchorElement | HTMLAreaElement | null {
   // The iframe's elements belong to another window, so `instanceof` against ours fails.
   const element = target as Element | null;
@@ -68,14 +74,15 @@ export function WebView({
   onCanGoBackChange,
   ref,
 }: WebViewProps) {
+  const slot = useRef<HTMLDivElement | null>(null);
   const frame = useRef<HTMLIFrameElement | null>(null);
   const history = useRef(new PageHistory());
   // The first page is the iframe's own address, so that it is fetched as the iframe goes in,
   // with nothing to wait for before.
-  const [firstAddress] = useState(() => assetAddress(assetPath));
+  const [first] = useState(() => ({ path: assetPath, address: assetAddress(assetPath) }));
   const shownPath = useRef(assetPath);
   // The local address the iframe was last sent to, until its document has loaded.
-  const expected = useRef<string | null>(firstAddress);
+  const expected = useRef<string | null>(first.address);
   const latestLoad = useRef(0);
   // The callbacks change with every render of the screen; the listeners inside the iframe are
   // installed once per document and always reach the latest ones.
@@ -208,6 +215,30 @@ export function WebView({
     Object.defineProperty(win, 'open', { value: open, configurable: true, writable: true });
   }, [failed, follow, remember]);
 
+  // The iframe is the web view's own, unless its page was started before the screen was built:
+  // then that one is moved in, its document kept.
+  useLayoutEffect(() => {
+    const early = takeEarlyFrame(first.path);
+    const iframe = early ?? document.createElement('iframe');
+    iframe.title = 'page';
+    iframe.style.cssText = IFRAME_CSS;
+    iframe.addEventListener('load', attach);
+    if (early) {
+      (slot.current as unknown as MovingParent).moveBefore(early, null);
+    } else {
+      iframe.src = first.address;
+      slot.current!.append(iframe);
+    }
+    frame.current = iframe;
+    // A page started early may have finished loading before its screen took it over.
+    if (early && early.contentDocument?.readyState === 'complete') attach();
+    return () => {
+      iframe.removeEventListener('load', attach);
+      iframe.remove();
+      frame.current = null;
+    };
+  }, [attach, first]);
+
   useEffect(() => {
     if (assetPath === shownPath.current) return;
     shownPath.current = assetPath;
@@ -232,7 +263,7 @@ export function WebView({
 
   return (
     <View style={styles.fill}>
-      <iframe ref={frame} src={firstAddress} onLoad={attach} title="page" style={iframeStyle} />
+      <div ref={slot} style={slotStyle} />
     </View>
   );
 }
@@ -241,13 +272,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, position: 'relative', backgroundColor: '#ffffff' },
 });
 
-// A plain DOM element, styled with CSS rather than through react-native-web.
-const iframeStyle = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  border: 0,
-  display: 'block',
-  backgroundColor: '#ffffff',
-} as const;
+// Plain DOM elements, styled with CSS rather than through react-native-web.
+const slotStyle = { position: 'absolute', inset: 0 } as const;
+const IFRAME_CSS =
+  'position:absolute;inset:0;width:100%;height:100%;border:0;display:block;background-color:#ffffff';

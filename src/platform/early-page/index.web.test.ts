@@ -1,0 +1,164 @@
+import { openEarly, registerPageArea, startEarly, takeEarlyFrame } from './index.web';
+
+const PAGE = 'downloaded_assets/custompage_1/index.html';
+const OTHER = 'downloaded_assets/custompage_2/index.html';
+const elements = Element.prototype as unknown as { moveBefore?: unknown };
+
+/** A frame's page area laid out at `rect` (a hidden frame's is 0 x 0), registered as the app does. */
+function pageArea(rect = { left: 0, top: 24, width: 412, height: 780 }, appBarHeight = 56) {
+  const element = document.createElement('div');
+  element.getBoundingClientRect = () =>
+    ({ ...rect, x: rect.left, y: rect.top, right: 0, bottom: 0, toJSON: () => rect }) as DOMRect;
+  return { release: registerPageArea(element, appBarHeight) };
+}
+
+const frames = () => Array.from(document.querySelectorAll('iframe'));
+
+/** After the frame that follows a load: the animation frame, then the task after it. */
+function nextFrame() {
+  jest.advanceTimersByTime(20);
+}
+
+describe('a page started before its screen (browser)', () => {
+  let areas: { release: () => void }[];
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    elements.moveBefore = function moveBefore(this: Element, node: Node, child: Node | null) {
+      this.insertBefore(node, child);
+    };
+    areas = [];
+  });
+
+  afterEach(() => {
+    areas.forEach((area) => area.release());
+    // Whatever a test left unclaimed is dropped by its own timers.
+    jest.advanceTimersByTime(5000);
+    frames().forEach((frame) => frame.remove());
+    delete elements.moveBefore;
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['the browser cannot move a frame without reloading it', true, { width: 412, height: 780 }],
+    ['no page area is laid out (every frame hidden)', false, { width: 0, height: 0 }],
+    ['the area in front is no taller than its app bar', false, { width: 412, height: 56 }],
+  ])('opens the screen at once when %s', (_case, withoutMove, size) => {
+    if (withoutMove) delete elements.moveBefore;
+    areas.push(pageArea({ left: 0, top: 0, ...size }));
+    const openScreen = jest.fn();
+    openEarly(PAGE, openScreen);
+    expect(openScreen).toHaveBeenCalledTimes(1);
+    expect(frames()).toHaveLength(0);
+    expect(takeEarlyFrame(PAGE)).toBeNull();
+  });
+
+  it('shows the page below the app bar of the area in front, then opens the screen once it has loaded', () => {
+    areas.push(pageArea({ left: 0, top: 24, width: 412, height: 780 }));
+    // Laid out later, but hidden under the one in front.
+    areas.push(pageArea({ left: 0, top: 0, width: 0, height: 0 }));
+    const openScreen = jest.fn();
+    openEarly(PAGE, openScreen);
+
+    const [frame] = frames();
+    expect(frame!.src).toBe(`${window.location.origin}/${PAGE}`);
+    expect(frame!.title).toBe('page');
+    expect(frame!.style).toMatchObject({
+      position: 'fixed',
+      left: '0px',
+      top: '80px',
+      width: '412px',
+      height: '724px',
+      visibility: 'visible',
+      pointerEvents: 'none',
+    });
+    jest.advanceTimersByTime(200);
+    expect(openScreen).not.toHaveBeenCalled();
+
+    frame!.dispatchEvent(new Event('load'));
+    expect(openScreen).not.toHaveBeenCalled();
+    nextFrame();
+    expect(openScreen).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1000);
+    expect(openScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the screen after 300 ms for a page that has not loaded by then, and only once', () => {
+    areas.push(pageArea());
+    const openScreen = jest.fn();
+    openEarly(PAGE, openScreen);
+    jest.advanceTimersByTime(299);
+    expect(openScreen).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(openScreen).toHaveBeenCalledTimes(1);
+    frames()[0]!.dispatchEvent(new Event('load'));
+    nextFrame();
+    expect(openScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the frame to its screen once, which keeps it; an unclaimed one is dropped', () => {
+    areas.push(pageArea());
+    openEarly(PAGE, () => {});
+    openEarly(OTHER, () => {});
+    jest.advanceTimersByTime(300);
+
+    const taken = takeEarlyFrame(PAGE);
+    expect(taken?.src).toContain(PAGE);
+    expect(takeEarlyFrame(PAGE)).toBeNull();
+    jest.advanceTimersByTime(999);
+    expect(frames()).toHaveLength(2);
+    jest.advanceTimersByTime(1);
+    // The other page's screen never took its frame.
+    expect(frames()).toEqual([taken]);
+    expect(takeEarlyFrame(OTHER)).toBeNull();
+  });
+
+  it('starts a pressed page out of sight, and the tap shows that same frame', () => {
+    areas.push(pageArea());
+    startEarly(PAGE);
+    startEarly(PAGE);
+    expect(frames()).toHaveLength(1);
+    const [frame] = frames();
+    expect(frame!.style.visibility).toBe('hidden');
+
+    const openScreen = jest.fn();
+    openEarly(PAGE, openScreen);
+    expect(frames()).toEqual([frame]);
+    expect(frame!.style.visibility).toBe('visible');
+    frame!.dispatchEvent(new Event('load'));
+    nextFrame();
+    expect(openScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not wait for the load of a pressed page that loaded before the tap', () => {
+    areas.push(pageArea());
+    startEarly(PAGE);
+    frames()[0]!.dispatchEvent(new Event('load'));
+    const openScreen = jest.fn();
+    openEarly(PAGE, openScreen);
+    nextFrame();
+    expect(openScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a pressed page that no tap followed, and starts afresh on the next press', () => {
+    areas.push(pageArea());
+    startEarly(PAGE);
+    const [first] = frames();
+    jest.advanceTimersByTime(1000);
+    expect(frames()).toHaveLength(0);
+    expect(takeEarlyFrame(PAGE)).toBeNull();
+
+    startEarly(PAGE);
+    expect(frames()).toHaveLength(1);
+    expect(frames()[0]).not.toBe(first);
+  });
+
+  it('forgets an area once its frame is gone', () => {
+    const area = pageArea();
+    area.release();
+    const openScreen = jest.fn();
+    openEarly(PAGE, openScreen);
+    expect(openScreen).toHaveBeenCalledTimes(1);
+    expect(frames()).toHaveLength(0);
+  });
+});

@@ -7,6 +7,8 @@ import { launchChromium, REMEDY_TITLES } from '../e2e/support.mjs';
 
 export const CPU_SLOWDOWN = 4;
 export const COUNTED_RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** Rounds over the 10 tiles when opening pages. */
+const PAGE_ROUNDS = 2;
 const LIMIT_PATH = '/__bench/limit.html';
 const FRAME_PATH = '/__bench/frame.html';
 
@@ -203,11 +205,21 @@ export function createBrowserBench(preview, { dist, limitPage }) {
     const tile = page.getByRole('button', { name: title, exact: true });
     await tile.waitFor();
     await tile.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
     // A plain press at the tile's centre, as the limit side's click: a locator's click checks
     // its target with listeners of its own in the page, which run during the events measured.
     const box = await tile.boundingBox();
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await pointAndClick(page, box.x + box.width / 2, box.y + box.height / 2);
+  }
+
+  /**
+   * The pointer goes to the spot first and presses a moment later, as a hand does: sent at once,
+   * the move from the last button pressed came in the same task as the press, and the measured
+   * tap carried the hover changes of both places.
+   */
+  async function pointAndClick(page, x, y) {
+    await page.mouse.move(x, y);
+    await page.waitForTimeout(300);
+    await page.mouse.click(x, y);
   }
 
   /**
@@ -256,7 +268,10 @@ export function createBrowserBench(preview, { dist, limitPage }) {
     await page.waitForTimeout(200);
   }
 
-  /** The same page file, alone in a frame that a click inserts: the floor for opening a page. */
+  /**
+   * The same page file, alone in a frame that a click inserts: the floor for opening a page.
+   * `page` is a phone of its own beside the app's, so that the two sides can take turns.
+   */
   async function openAlone(page, url) {
     await page.goto(`${preview.baseUrl}${FRAME_PATH}`);
     await page.evaluate((src) => {
@@ -273,7 +288,7 @@ export function createBrowserBench(preview, { dist, limitPage }) {
     }, url);
     // The top document's side of the watch is set up before the click, not during it.
     await page.waitForFunction(() => true);
-    await page.mouse.click(200, 400);
+    await pointAndClick(page, 200, 400);
     await framePainted(page, { part: url, exact: true });
     await page.waitForTimeout(300);
     const { painted } = await framePainted(page, { part: url, exact: true });
@@ -293,27 +308,38 @@ export function createBrowserBench(preview, { dist, limitPage }) {
     }
   }
 
-  /** Opening a page: 10 different tiles, each against its page file alone in a frame. */
+  /**
+   * Opening a page: 10 different tiles, each against its page file alone in a frame. The two
+   * sides take turns, tile by tile, in two rounds: the machine's pace drifts over a run, and
+   * measured one side after the other, the drift went into the ratio.
+   */
   function pageOpen() {
     return withoutInterstitials(async () => {
       const titles = REMEDY_TITLES.slice(0, 10);
       const { context, page } = await openDashboard();
-      const inApp = [];
-      // The first open warms the page screen's code up; it is not counted.
-      await openOne(page, REMEDY_TITLES[10]);
+      const { context: aloneContext, page: alonePage } = await phone();
+      // The first open of each side warms its code and cache up; it is not counted.
+      const warm = await openOne(page, REMEDY_TITLES[10]);
       await backToDashboard(page);
-      for (const title of titles) {
-        inApp.push(await openOne(page, title));
-        await backToDashboard(page);
-      }
+      await openAlone(alonePage, warm.url);
+      const inApp = [];
       const alone = [];
-      for (const { url } of inApp) alone.push(await openAlone(page, url));
+      for (let round = 0; round < PAGE_ROUNDS; round += 1) {
+        for (const title of titles) {
+          const opened = await openOne(page, title);
+          await backToDashboard(page);
+          inApp.push(opened.ms);
+          alone.push(await openAlone(alonePage, opened.url));
+        }
+      }
       await context.close();
-      const ratios = inApp.map(({ ms }, index) => ms / alone[index]);
+      await aloneContext.close();
+      const ratios = inApp.map((ms, index) => ms / alone[index]);
       return {
-        appMs: summary(inApp.map(({ ms }) => ms)),
+        appMs: summary(inApp),
         aloneMs: summary(alone),
-        ratio: { median: median(inApp.map(({ ms }) => ms)) / median(alone), ...summary(ratios) },
+        samples: inApp.length,
+        ratio: { median: median(inApp) / median(alone), ...summary(ratios) },
       };
     });
   }

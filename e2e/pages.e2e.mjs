@@ -3,7 +3,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { eventually, previewForThisFile, screenshot } from './support.mjs';
+import {
+  appOnScreen,
+  eventually,
+  previewForThisFile,
+  REMEDY_TITLES,
+  screenshot,
+} from './support.mjs';
 
 const KIWI = '/custompage_1626835410_0617596146';
 const FRESAS = '/custompage_1626835224_f1b2e25ffa';
@@ -235,5 +241,101 @@ test('new windows go through the same policy: in-app, local, web, and scripts wi
   });
   await appBarTitle(page, 'Aguacate');
   assert.equal(context.pages().length, 2);
+  await context.close();
+});
+
+/**
+ * The dashboard, recording at every change of the DOM where the page's iframe is: `body` while it
+ * draws before its screen, `screen` once the screen has taken it over. A document that loads
+ * while its frame is still in `body` is marked (`__loadedEarly`), so a page loaded again once
+ * taken over shows without the mark.
+ */
+async function dashboardWatchingFrames() {
+  const { page, context } = await preview.newPhone();
+  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await page.goto(preview.baseUrl);
+  await page.getByRole('button', { name: REMEDY_TITLES[0], exact: true }).waitFor();
+  await appOnScreen(page);
+  await page.evaluate(() => {
+    window.__frameSteps = [];
+    const record = () => {
+      const frame = document.querySelector('iframe');
+      const { top, left, width, height } = frame?.getBoundingClientRect() ?? {};
+      const step = frame
+        ? {
+            where: frame.parentElement === document.body ? 'body' : 'screen',
+            visibility: getComputedStyle(frame).visibility,
+            rect: [top, left, width, height].map(Math.round),
+          }
+        : { where: 'none' };
+      const last = window.__frameSteps.at(-1);
+      if (JSON.stringify(last) !== JSON.stringify(step)) window.__frameSteps.push(step);
+    };
+    document.addEventListener(
+      'load',
+      ({ target }) => {
+        if (target.tagName === 'IFRAME' && target.parentElement === document.body) {
+          target.contentWindow.__loadedEarly = true;
+        }
+      },
+      true,
+    );
+    new MutationObserver(record).observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['style'],
+    });
+  });
+  return { page, context };
+}
+
+test('a tile opens its page drawn in place before its screen, which takes that same page over', async () => {
+  const { page, context } = await dashboardWatchingFrames();
+  const title = REMEDY_TITLES[3];
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await appBarTitle(page, title);
+  assert.equal(await pageHeading(page), title);
+
+  const steps = await page.evaluate(() => window.__frameSteps);
+  const early = steps.find((step) => step.where === 'body' && step.visibility === 'visible');
+  const taken = steps.at(-1);
+  assert.ok(early, `the page showed before its screen: ${JSON.stringify(steps)}`);
+  assert.equal(taken.where, 'screen');
+  // In the very place the screen gives it: nothing moves when the screen takes it over.
+  assert.deepEqual(early.rect, taken.rect);
+  // Taken over with the document it loaded early, not loaded again.
+  const frame = await page.locator('iframe').elementHandle();
+  assert.equal(await frame.evaluate((iframe) => iframe.contentWindow.__loadedEarly), true);
+  assert.equal(await page.locator('iframe').count(), 1);
+
+  // The page's own links are watched in the frame taken over: a related remedy opens on top.
+  const related = shownPage(page).locator('nav.related a').first();
+  const relatedTitle = (await related.innerText()).trim();
+  await related.click();
+  await appBarTitle(page, relatedTitle);
+  assert.equal(await pageHeading(page), relatedTitle);
+  await back(page);
+  await appBarTitle(page, title);
+  await context.close();
+});
+
+test('a press that leaves its tile opens nothing and leaves no frame behind', async () => {
+  const { page, context } = await dashboardWatchingFrames();
+  const box = await page.getByRole('button', { name: REMEDY_TITLES[0], exact: true }).boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height + 150, { steps: 5 });
+  await page.mouse.up();
+  // Started out of sight at the press, and dropped when no tap followed.
+  const steps = await page.evaluate(() => window.__frameSteps);
+  assert.ok(
+    steps.every((step) => step.where !== 'screen' && step.visibility !== 'visible'),
+    JSON.stringify(steps),
+  );
+  await eventually(async () => (await page.locator('iframe').count()) === 0, {
+    message: 'the started frame was dropped',
+  });
+  assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
   await context.close();
 });

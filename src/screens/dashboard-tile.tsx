@@ -1,12 +1,13 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
 import { type DashboardTile } from '@/definition/types';
 import { toCssColor } from '@/look/color';
 import { toTextStyle } from '@/look/text-style';
 import { pictureUri } from '@/platform/assets';
 import { useSplashPicture } from '@/platform/splash/use-launch-splash';
+
+import { PressFeedback } from './press-feedback';
 
 // Fixed for every tile, whatever the definition says.
 const CARD_COLOR = toCssColor(0xffb5daea);
@@ -49,7 +50,7 @@ function DashboardTileView({ tile, width, height, onOpen, onPrepare }: Props) {
           onError={onPictureShown}
           accessibilityIgnoresInvertColors
         />
-        <TouchableRipple
+        <PressFeedback
           style={styles.touch}
           onPress={() => onOpen(tile)}
           // A touch becomes a press once it has rested a moment (not the start of a scroll); a
@@ -59,9 +60,7 @@ function DashboardTileView({ tile, width, height, onOpen, onPrepare }: Props) {
             const { pointerType, button } = event.nativeEvent;
             if (pointerType === 'mouse' && button === 0) onPrepare(tile);
           }}
-          accessibilityRole="button"
           accessibilityLabel={tile.title}
-          borderless={false}
         >
           <View style={styles.fill}>
             <View style={styles.labelStrip}>
@@ -75,7 +74,7 @@ function DashboardTileView({ tile, width, height, onOpen, onPrepare }: Props) {
               </Text>
             </View>
           </View>
-        </TouchableRipple>
+        </PressFeedback>
       </View>
     </View>
   );

@@ -1,0 +1,29 @@
+import { Pressable, type PressableStateCallbackType } from 'react-native';
+
+import { toCssColor, withOpacity } from '@/look/color';
+
+import { useFrameTheme } from './frame-theme';
+import { type PressFeedbackProps } from './press-feedback-props';
+
+/**
+ * A pressable area with Material's feedback, in the browser as a state layer: the colour Paper's
+ * ripple ends on covers the area while it is pressed, and half of it while the pointer is over
+ * it. Paper draws its ripple on the web with elements it inserts in the press, placed from a
+ * computed style and a layout it reads there: a pass over the whole page in the very task that
+ * opens a page.
+ */
+export function PressFeedback({ style, children, ...props }: PressFeedbackProps) {
+  const theme = useFrameTheme();
+  // Paper's ripple for the frame's theme: the text colour at a fifth (nearly a third in the dark).
+  const opacity = theme.brightness === 'dark' ? 0.32 : 0.2;
+  const text = theme.colorScheme.onBackground;
+  const layer = ({ pressed, hovered }: PressableStateCallbackType & { hovered?: boolean }) => {
+    if (pressed) return { backgroundColor: toCssColor(withOpacity(text, opacity)) };
+    return hovered ? { backgroundColor: toCssColor(withOpacity(text, opacity / 2)) } : null;
+  };
+  return (
+    <Pressable {...props} accessibilityRole="button" style={(state) => [style, layer(state)]}>
+      {children}
+    </Pressable>
+  );
+}

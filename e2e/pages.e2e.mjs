@@ -259,7 +259,8 @@ async function dashboardWatchingFrames() {
   await page.evaluate(() => {
     window.__frameSteps = [];
     const record = () => {
-      const frame = document.querySelector('iframe');
+      // A page's iframe, not the empty one kept ready for the next page.
+      const frame = document.querySelector('iframe[src]');
       const { top, left, width, height } = frame?.getBoundingClientRect() ?? {};
       const step = frame
         ? {
@@ -305,9 +306,9 @@ test('a tile opens its page drawn in place before its screen, which takes that s
   // In the very place the screen gives it: nothing moves when the screen takes it over.
   assert.deepEqual(early.rect, taken.rect);
   // Taken over with the document it loaded early, not loaded again.
-  const frame = await page.locator('iframe').elementHandle();
+  const frame = await page.locator('iframe[src]').elementHandle();
   assert.equal(await frame.evaluate((iframe) => iframe.contentWindow.__loadedEarly), true);
-  assert.equal(await page.locator('iframe').count(), 1);
+  assert.equal(await page.locator('iframe[src]').count(), 1);
 
   // The page's own links are watched in the frame taken over: a related remedy opens on top.
   const related = shownPage(page).locator('nav.related a').first();
@@ -333,7 +334,7 @@ test('a press that leaves its tile opens nothing and leaves no frame behind', as
     steps.every((step) => step.where !== 'screen' && step.visibility !== 'visible'),
     JSON.stringify(steps),
   );
-  await eventually(async () => (await page.locator('iframe').count()) === 0, {
+  await eventually(async () => (await page.locator('iframe[src]').count()) === 0, {
     message: 'the started frame was dropped',
   });
   assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);

@@ -12,7 +12,9 @@ function pageArea(rect = { left: 0, top: 24, width: 412, height: 780 }, appBarHe
   return { release: registerPageArea(element, appBarHeight) };
 }
 
-const frames = () => Array.from(document.querySelectorAll('iframe'));
+// The iframes showing or loading a page, not the spare kept empty for the next one.
+const frames = () => Array.from(document.querySelectorAll('iframe')).filter((frame) => frame.src);
+const spares = () => Array.from(document.querySelectorAll('iframe')).filter((frame) => !frame.src);
 
 /** After the frame that follows a load: the animation frame, then the task after it. */
 function nextFrame() {
@@ -34,7 +36,7 @@ describe('a page started before its screen (browser)', () => {
     areas.forEach((area) => area.release());
     // Whatever a test left unclaimed is dropped by its own timers.
     jest.advanceTimersByTime(5000);
-    frames().forEach((frame) => frame.remove());
+    document.querySelectorAll('iframe').forEach((frame) => frame.remove());
     delete elements.moveBefore;
     jest.useRealTimers();
   });
@@ -151,6 +153,23 @@ describe('a page started before its screen (browser)', () => {
     startEarly(PAGE);
     expect(frames()).toHaveLength(1);
     expect(frames()[0]).not.toBe(first);
+  });
+
+  it('keeps an empty frame ready while idle, and the next page starts in it', () => {
+    areas.push(pageArea());
+    jest.advanceTimersByTime(1000);
+    const [spare] = spares();
+    expect(spare!.style.visibility).toBe('hidden');
+    expect(spare!.getAttribute('aria-hidden')).toBe('true');
+
+    startEarly(PAGE);
+    expect(frames()).toEqual([spare]);
+    expect(spare!.getAttribute('aria-hidden')).toBeNull();
+    expect(spare!.style.width).toBe('412px');
+    jest.advanceTimersByTime(1000);
+    // The next one is made once idle again; only one is ever kept.
+    expect(spares()).toHaveLength(1);
+    expect(spares()[0]).not.toBe(spare);
   });
 
   it('forgets an area once its frame is gone', () => {

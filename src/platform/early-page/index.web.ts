@@ -3,6 +3,7 @@ import { type View } from 'react-native';
 
 import { afterNextFrame } from '@/platform/after-next-frame';
 import { pageUri } from '@/platform/assets';
+import { whenIdle } from '@/platform/when-idle';
 
 import { type EarlyPage } from './types';
 
@@ -68,12 +69,31 @@ function keepFor(page: StartedPage, ms: number): void {
   page.dropTimer = setTimeout(() => drop(page), ms);
 }
 
-/** A new iframe loading `pagePath` over the page area in front, out of sight for now. */
+// An empty iframe made while the app is idle, for the next page: making one is a good part of
+// what a tap on a tile costs.
+let spare: HTMLIFrameElement | null = null;
+
+function keepSpare(): void {
+  whenIdle(() => {
+    if (spare || areas.size === 0) return;
+    spare = document.createElement('iframe');
+    spare.setAttribute('aria-hidden', 'true');
+    spare.tabIndex = -1;
+    spare.style.cssText = 'position:fixed;left:0;top:0;width:0;height:0;border:0;visibility:hidden';
+    document.body.append(spare);
+  });
+}
+
+/** An iframe loading `pagePath` over the page area in front, out of sight for now. */
 function startPage(pagePath: string): StartedPage | null {
   const front = canMoveFrames() ? areaInFront() : null;
   if (!front) return null;
   const { area, rect } = front;
-  const frame = document.createElement('iframe');
+  const frame = spare ?? document.createElement('iframe');
+  spare = null;
+  keepSpare();
+  frame.removeAttribute('aria-hidden');
+  frame.removeAttribute('tabindex');
   frame.title = 'page';
   Object.assign(frame.style, {
     position: 'fixed',
@@ -90,7 +110,7 @@ function startPage(pagePath: string): StartedPage | null {
     zIndex: '1',
   });
   frame.src = new URL(pageUri(pagePath), window.location.href).href;
-  document.body.append(frame);
+  if (!frame.isConnected) document.body.append(frame);
   const page: StartedPage = { pagePath, frame, loaded: false };
   frame.addEventListener(
     'load',
@@ -154,6 +174,7 @@ export function takeEarlyFrame(pagePath: string): HTMLIFrameElement | null {
 export function registerPageArea(element: HTMLElement, appBarHeight: number): () => void {
   const area: PageArea = { element, appBarHeight };
   areas.add(area);
+  keepSpare();
   return () => areas.delete(area);
 }
 

@@ -219,7 +219,9 @@ export function createBrowserBench(preview, { dist, limitPage }) {
   async function pointAndClick(page, x, y) {
     await page.mouse.move(x, y);
     await page.waitForTimeout(300);
-    await page.mouse.click(x, y);
+    // Pressed where it rests: a click at (x, y) would move it there once more first.
+    await page.mouse.down();
+    await page.mouse.up();
   }
 
   /**
@@ -339,6 +341,7 @@ export function createBrowserBench(preview, { dist, limitPage }) {
         appMs: summary(inApp),
         aloneMs: summary(alone),
         samples: inApp.length,
+        samplesMs: inApp.map((ms, index) => [Math.round(ms), Math.round(alone[index])]),
         ratio: { median: median(inApp) / median(alone), ...summary(ratios) },
       };
     });

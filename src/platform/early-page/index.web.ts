@@ -20,7 +20,7 @@ const UNCLAIMED_MS = 1000;
  * A page's frame of the browser preview is a same-origin iframe, which loads, lays out and
  * paints on the app's own thread: built in the tap that opens it, the screen around it keeps the
  * page from drawing until the whole screen is done. So the iframe is made first, over the spot
- * the screen will give it, and the screen is built once the page is on screen; the screen's web
+ * the screen will give it, and the screen is built once the page has loaded; the screen's web
  * view then takes the frame over, its document kept, by an atomic move (`moveBefore`). Where a
  * browser cannot move a frame without reloading it, nothing starts early.
  */
@@ -37,6 +37,8 @@ interface StartedPage {
   readonly pagePath: string;
   readonly frame: HTMLIFrameElement;
   dropTimer?: ReturnType<typeof setTimeout>;
+  /** Tapped and on screen, rather than started by a press, out of sight. */
+  shown: boolean;
   loaded: boolean;
   /** What its opening waits to do once the page has loaded. */
   whenLoaded?: () => void;
@@ -111,7 +113,7 @@ function startPage(pagePath: string): StartedPage | null {
   });
   frame.src = new URL(pageUri(pagePath), window.location.href).href;
   if (!frame.isConnected) document.body.append(frame);
-  const page: StartedPage = { pagePath, frame, loaded: false };
+  const page: StartedPage = { pagePath, frame, shown: false, loaded: false };
   frame.addEventListener(
     'load',
     () => {
@@ -126,7 +128,7 @@ function startPage(pagePath: string): StartedPage | null {
 }
 
 const waiting = (pagePath: string) =>
-  started.find((page) => page.pagePath === pagePath && page.frame.style.visibility === 'hidden');
+  started.find((page) => page.pagePath === pagePath && !page.shown);
 
 export const startEarly: EarlyPage['startEarly'] = (pagePath) => {
   if (!waiting(pagePath)) startPage(pagePath);
@@ -138,8 +140,8 @@ export const openEarly: EarlyPage['openEarly'] = (pagePath, openScreen) => {
     openScreen();
     return;
   }
-  const { frame } = page;
-  frame.style.visibility = 'visible';
+  page.shown = true;
+  page.frame.style.visibility = 'visible';
   keepFor(page, LONGEST_WAIT_MS + UNCLAIMED_MS);
 
   let opened = false;

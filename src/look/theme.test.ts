@@ -7,6 +7,7 @@ import {
   buildDrawerPanelTheme,
   deriveActivityTheme,
   onPrimarySurface,
+  pressStateColors,
   primarySurface,
 } from './theme';
 import { TYPE_SCALE_ROLES } from './types';
@@ -170,4 +171,21 @@ describe('facesInUse', () => {
     expect(facesInUse(record)).toEqual(['Lato_100Thin']);
     expect(facesInUse({})).toEqual([]);
   });
+});
+
+describe('press state layers', () => {
+  const light = { ...app, brightness: 'light' as const };
+  it.each([
+    ['a dark theme', app, 0.32],
+    ['a light theme', light, 0.2],
+  ])(
+    'in %s are the text colour at Paper ripple strength, half of it on hover',
+    (_, theme, opacity) => {
+      const text = theme.colorScheme.onBackground;
+      expect(pressStateColors(theme)).toEqual({
+        pressed: withOpacity(text, opacity),
+        hovered: withOpacity(text, opacity / 2),
+      });
+    },
+  );
 });

@@ -22,6 +22,16 @@ export function onPrimarySurface(scheme: ColorRoles): Argb {
 }
 
 /** Binds every role of a definition type scale to the font catalogue. */
+/**
+ * The state layers over a pressable area, in the colour Paper's ripple ends on for `theme`: the
+ * text colour at a fifth (0.32 in a dark theme) while pressed, half of that while hovered.
+ */
+export function pressStateColors(theme: Theme): { pressed: Argb; hovered: Argb } {
+  const opacity = theme.brightness === 'dark' ? 0.32 : 0.2;
+  const text = theme.colorScheme.onBackground;
+  return { pressed: withOpacity(text, opacity), hovered: withOpacity(text, opacity / 2) };
+}
+
 export function bindTypeScale(
   styles: Readonly<Partial<Record<keyof TypeScale, TextStyleSpec>>>,
 ): TypeScale {

@@ -7,6 +7,7 @@ import { toTextStyle } from '@/look/text-style';
 import { pictureUri } from '@/platform/assets';
 import { useSplashPicture } from '@/platform/splash/use-launch-splash';
 
+import { pointerDownPrepares } from './open-activity';
 import { PressFeedback } from './press-feedback';
 
 // Fixed for every tile, whatever the definition says.
@@ -57,8 +58,7 @@ function DashboardTileView({ tile, width, height, onOpen, onPrepare }: Props) {
           // mouse button going down nearly always ends in a click.
           onPressIn={() => onPrepare(tile)}
           onPointerDown={(event) => {
-            const { pointerType, button } = event.nativeEvent;
-            if (pointerType === 'mouse' && button === 0) onPrepare(tile);
+            if (pointerDownPrepares(event.nativeEvent)) onPrepare(tile);
           }}
           accessibilityLabel={tile.title}
         >

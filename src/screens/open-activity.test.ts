@@ -2,7 +2,12 @@ import { type AdManager, AdRegistry } from '@/ads/ad-registry';
 import { type Activity } from '@/definition/types';
 import { aboutActivity, dashboard, page } from '@/definition/test-fixtures';
 
-import { openActivity, openFromDrawer, prepareActivity } from './open-activity';
+import {
+  openActivity,
+  openFromDrawer,
+  pointerDownPrepares,
+  prepareActivity,
+} from './open-activity';
 
 describe('opening an activity', () => {
   const activity = page({ route: '/custompage_1600000000_00000000ab' });
@@ -75,5 +80,15 @@ describe('opening an activity', () => {
     const started: string[] = [];
     prepareActivity(target, (pagePath) => started.push(`start ${pagePath}`));
     expect(started).toEqual(prepared);
+  });
+
+  it.each([
+    ['mouse', 0, true],
+    ['mouse', 2, false],
+    ['mouse', 1, false],
+    ['touch', 0, false],
+    ['pen', 0, false],
+  ])('a %s pointer going down with button %d prepares: %s', (pointerType, button, prepares) => {
+    expect(pointerDownPrepares({ pointerType, button })).toBe(prepares);
   });
 });

@@ -36,6 +36,15 @@ export function prepareActivity(activity: Activity, start: typeof startEarly = s
   if (activity.kind === 'custompage') start(activity.pagePath);
 }
 
+/**
+ * Whether a pointer going down on something that opens an activity should prepare it: the main
+ * button of a mouse nearly always ends in a click there. A touch may be the start of a scroll,
+ * and waits until it has rested (press-in); other buttons open menus.
+ */
+export function pointerDownPrepares(pointer: { pointerType: string; button: number }): boolean {
+  return pointer.pointerType === 'mouse' && pointer.button === 0;
+}
+
 /** From a drawer entry: the drawer's own route goes first, then the activity is pushed. */
 export function openFromDrawer(
   navigator: DrawerNavigator,

@@ -1,6 +1,7 @@
 import { Pressable, type PressableStateCallbackType } from 'react-native';
 
-import { toCssColor, withOpacity } from '@/look/color';
+import { toCssColor } from '@/look/color';
+import { pressStateColors } from '@/look/theme';
 
 import { useFrameTheme } from './frame-theme';
 import { type PressFeedbackProps } from './press-feedback-props';
@@ -13,13 +14,10 @@ import { type PressFeedbackProps } from './press-feedback-props';
  * opens a page.
  */
 export function PressFeedback({ style, children, ...props }: PressFeedbackProps) {
-  const theme = useFrameTheme();
-  // Paper's ripple for the frame's theme: the text colour at a fifth (nearly a third in the dark).
-  const opacity = theme.brightness === 'dark' ? 0.32 : 0.2;
-  const text = theme.colorScheme.onBackground;
+  const colors = pressStateColors(useFrameTheme());
   const layer = ({ pressed, hovered }: PressableStateCallbackType & { hovered?: boolean }) => {
-    if (pressed) return { backgroundColor: toCssColor(withOpacity(text, opacity)) };
-    return hovered ? { backgroundColor: toCssColor(withOpacity(text, opacity / 2)) } : null;
+    if (pressed) return { backgroundColor: toCssColor(colors.pressed) };
+    return hovered ? { backgroundColor: toCssColor(colors.hovered) } : null;
   };
   return (
     <Pressable {...props} accessibilityRole="button" style={(state) => [style, layer(state)]}>

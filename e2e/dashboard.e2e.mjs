@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import sharp from 'sharp';
+
 import {
   eventually,
   phonePastNotice,
@@ -113,3 +115,45 @@ test('the app bar scrolls away with the grid and comes back at the top', async (
   await eventually(async () => (await top()) >= 0, { message: 'the app bar is back at the top' });
   await context.close();
 });
+
+// WCAG's relative luminance of an sRGB pixel and the contrast of two luminances.
+const channel = (c) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+const luminance = (r, g, b) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+const contrast = (a, b) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+
+for (const width of [360, 412, 732]) {
+  test(`every tile title reads at 4.5:1 or more over its picture, ${width} px wide`, async () => {
+    const { page, context } = await phonePastNotice(preview, '/', TITLES[0], {
+      viewport: { width, height: 860 },
+    });
+    // The title's own colour, then the title hidden, so that the pixels under it are what is
+    // sampled: the picture through the label strip, every pixel of the title's box.
+    const label = (title) =>
+      page.getByRole('button', { name: title, exact: true }).getByText(title, { exact: true });
+    const titleColour = await label(TITLES[0]).evaluate((node) =>
+      getComputedStyle(node).color.match(/\d+/g).slice(0, 3).map(Number),
+    );
+    const text = luminance(...titleColour);
+    await page.addStyleTag({
+      content: '[data-testid="dashboard-tile"] div[dir="auto"] { color: transparent !important; }',
+    });
+    const worst = [];
+    for (const title of TITLES) {
+      await label(title).scrollIntoViewIfNeeded();
+      const png = await label(title).screenshot({ animations: 'disabled' });
+      const { data, info } = await sharp(png)
+        .removeAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      let lightest = 0;
+      for (let i = 0; i < data.length; i += info.channels) {
+        lightest = Math.max(lightest, luminance(data[i], data[i + 1], data[i + 2]));
+      }
+      worst.push([title, Number(contrast(text, lightest).toFixed(2))]);
+    }
+    if (width === 360) await screenshot(page, 'dashboard-title-grounds');
+    await context.close();
+    const low = worst.filter(([, ratio]) => ratio < 4.5);
+    assert.deepEqual(low, [], `titles below 4.5:1 at their lightest pixel: ${JSON.stringify(low)}`);
+  });
+}

@@ -18,6 +18,7 @@ import {
   sparkle,
   speckles,
   spoon,
+  titleBand,
   tumbler,
   zoom,
 } from './shapes.mjs';
@@ -88,6 +89,7 @@ export function cucumber() {
   drop(c, 300, 340, 7, '#f4fbff');
   sparkle(c, 290, 250, 18);
   sparkle(c, 790, 250, 14);
+  titleBand(c);
   return c.toString();
 }
 
@@ -149,6 +151,7 @@ export function almondOil() {
   almond(c, 810, 600, 38, -70);
   almond(c, 760, 640, 36, 15);
   drop(c, 700, 462, 13, '#e7b04c');
+  titleBand(c);
   return c.toString();
 }
 
@@ -233,6 +236,7 @@ export function potato() {
   potatoSlice(440, 530, 62, 5);
   leaf(c, { x: 760, y: 380, len: 120, width: 60, angle: -30, fill: '#7aa35c' });
   leaf(c, { x: 760, y: 380, len: 100, width: 52, angle: 10, fill: '#8db86a' });
+  titleBand(c);
   return c.toString();
 }
 
@@ -297,6 +301,7 @@ export function roseWater() {
   petal(c, 320, 610, 30, 10, '#f7b4c5');
   drop(c, 780, 420, 14, '#f6b6c7');
   sparkle(c, 330, 240, 16);
+  titleBand(c);
   return c.toString();
 }
 
@@ -360,6 +365,7 @@ export function tomato() {
   leaf(c, { x: 830, y: 470, len: 90, width: 42, angle: -5, fill: '#6fae57' });
   drop(c, 560, 300, 12, '#ffffff');
   sparkle(c, 600, 250, 14);
+  titleBand(c);
   return c.toString();
 }
 
@@ -423,6 +429,7 @@ export function lemon() {
   });
   drop(c, 760, 380, 12, '#f9e36a');
   sparkle(c, 320, 270, 16);
+  titleBand(c);
   return c.toString();
 }
 
@@ -496,6 +503,7 @@ export function aloe() {
     );
   }
   drop(c, 660, 420, 12, '#cfe8b8');
+  titleBand(c);
   return c.toString();
 }
 
@@ -537,6 +545,7 @@ export function coldTea() {
     seed: 19,
   });
   zoom(c, 1.3, 560, 500, () => coldTeaObjects(c));
+  titleBand(c);
   return c.toString();
 }
 
@@ -635,6 +644,7 @@ export function strawberries() {
   );
   leaf(c, { x: 860, y: 500, len: 90, width: 50, angle: -140, fill: '#5da04e' });
   sparkle(c, 720, 280, 16);
+  titleBand(c);
   return c.toString();
 }
 
@@ -690,6 +700,7 @@ export function kiwi() {
   kiwiHalf(c, 800, 560, 95, 0.6);
   leaf(c, { x: 520, y: 330, len: 130, width: 60, angle: -40, fill: '#6ea74d' });
   sparkle(c, 700, 300, 16);
+  titleBand(c);
   return c.toString();
 }
 
@@ -748,6 +759,7 @@ export function coldSpoon() {
   }
   iceCube(c, 860, 630, 44, 14, 0.9);
   iceCube(c, 320, 620, 40, -20, 0.9);
+  titleBand(c);
   return c.toString();
 }
 
@@ -801,6 +813,7 @@ export function coffee() {
     seed: 41,
   });
   zoom(c, 1.15, 540, 520, () => coffeeObjects(c), -30);
+  titleBand(c);
   return c.toString();
 }
 
@@ -879,6 +892,7 @@ export function bakingSoda() {
     `<g transform="translate(580 600)">${speckles(53, 26, 70, { r: 3, fill: '#ffffff', opacity: 0.95, inner: 40 })}</g>`,
   );
   drop(c, 830, 420, 12, '#cfe3f5');
+  titleBand(c);
   return c.toString();
 }
 
@@ -924,6 +938,7 @@ export function exercises() {
   sparkle(c, 230, 150, 14, '#ffffff');
   sparkle(c, 780, 330, 12, '#ffffff');
   sparkle(c, 900, 360, 18, '#f7e3a6');
+  titleBand(c);
   return c.toString();
 }
 
@@ -962,6 +977,7 @@ export function turmeric() {
     seed: 61,
   });
   zoom(c, 1.08, 540, 540, () => turmericObjects(c), -60);
+  titleBand(c);
   return c.toString();
 }
 
@@ -1046,6 +1062,7 @@ export function milk() {
   drop(c, 700, 400, 14, '#ffffff');
   drop(c, 735, 440, 9, '#ffffff');
   sparkle(c, 300, 270, 16);
+  titleBand(c);
   return c.toString();
 }
 
@@ -1060,6 +1077,7 @@ export function ice() {
     seed: 79,
   });
   zoom(c, 1.18, 560, 470, () => iceObjects(c), -10);
+  titleBand(c);
   return c.toString();
 }
 
@@ -1139,6 +1157,7 @@ export function applePuree() {
     seed: 83,
   });
   zoom(c, 1.15, 560, 480, () => applePureeObjects(c), -20);
+  titleBand(c);
   return c.toString();
 }
 
@@ -1250,6 +1269,7 @@ export function carrots() {
       detail: `<circle r="${f(r * 0.5)}" fill="#ffb866"/><path d="M0 ${f(-r * 0.5)} L0 ${f(r * 0.5)} M${f(-r * 0.5)} 0 L${f(r * 0.5)} 0" stroke="#ffc98a" stroke-width="2" opacity="0.6"/>`,
     });
   }
+  titleBand(c);
   return c.toString();
 }
 
@@ -1293,6 +1313,7 @@ export function avocado() {
   leaf(c, { x: 780, y: 560, len: 140, width: 60, angle: -20, fill: '#4f8a3c' });
   leaf(c, { x: 300, y: 580, len: 110, width: 50, angle: -170, fill: '#5f9f48' });
   sparkle(c, 560, 230, 14);
+  titleBand(c);
   return c.toString();
 }
 
@@ -1366,6 +1387,7 @@ export function parsley() {
     `<g transform="translate(780 544) scale(1 0.3)">${speckles(109, 30, 64, { r: 9, fill: '#3f8a34', opacity: 0.9 })}</g>`,
   );
   parsleySprig(c, 300, 610, 80, -160, 11);
+  titleBand(c);
   return c.toString();
 }
 
@@ -1422,6 +1444,7 @@ export function honeyCoffee() {
   ]) {
     coffeeBean(c, x, y, 30 + rnd() * 5, rnd() * 180);
   }
+  titleBand(c);
   return c.toString();
 }
 
@@ -1488,6 +1511,7 @@ export function coconutOil() {
   c.add(
     `<g transform="translate(${jx} ${base - 70})"><ellipse rx="26" ry="20" fill="#7d5231"/><ellipse cy="-3" rx="20" ry="11" fill="#fbfaf4"/></g>`,
   );
+  titleBand(c);
   return c.toString();
 }
 
@@ -1549,6 +1573,7 @@ export function oliveOil() {
     contentShine: '#f3ec9a',
   });
   drop(c, 560, 560, 13, '#c9c134');
+  titleBand(c);
   return c.toString();
 }
 
@@ -1618,6 +1643,7 @@ export function mint() {
   serratedLeaf(c, { x: 520, y: 630, len: 100, width: 66, angle: -10, fill: '#3f9a5a' });
   sparkle(c, 820, 300, 14);
   sparkle(c, 560, 250, 12);
+  titleBand(c);
   return c.toString();
 }
 

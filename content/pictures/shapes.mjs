@@ -121,6 +121,34 @@ export function backdrop(
       `<rect y="${tableY}" width="${c.width}" height="3" fill="#ffffff" opacity="0.35"/>`,
     );
   }
+  // The band under the tile's title is shaded in the scene's own surface colour, not in grey.
+  c.bandTint = shade(tableEdge ?? table ?? bottom, 0.28);
+}
+
+/** `colour` (#rrggbb) with each channel scaled by `k`: 0 is black, 1 the colour itself. */
+function shade(colour, k) {
+  const channels = [1, 3, 5].map((i) => Math.round(parseInt(colour.slice(i, i + 2), 16) * k));
+  return `#${channels.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+}
+
+/**
+ * Shades the lower part of a tile picture, drawn last, over the subject too. The dashboard lays
+ * each tile's pale title over this part behind a faint strip, and the scenes are pale there
+ * (tables, white dishes); the title needs a ground at least 4.5 times darker than itself to be
+ * read. Full strength starts just above where a title wrapped to two lines on a narrow phone
+ * begins, and the fade above it keeps the subject's top in its own light.
+ */
+export function titleBand(c) {
+  const top = Math.round(c.height * 0.44);
+  const full = Math.round(c.height * 0.56);
+  const tint = c.bandTint ?? '#303030';
+  c.add(
+    `<rect y="${top}" width="${c.width}" height="${c.height - top}" fill="${c.linear([
+      [0, tint, 0],
+      [f((full - top) / (c.height - top)), tint, 0.7],
+      [1, tint, 0.82],
+    ])}"/>`,
+  );
 }
 
 /**

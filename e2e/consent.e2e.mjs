@@ -3,7 +3,13 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
-import { eventually, previewForThisFile, REMEDY_TITLES, screenshot } from './support.mjs';
+import {
+  eventually,
+  previewForThisFile,
+  REMEDY_TITLES,
+  screenshot,
+  toBackgroundAndBack,
+} from './support.mjs';
 
 const NOTICE_TITLE = 'Políticas de UE';
 
@@ -167,6 +173,27 @@ test('EEA and the consent service out of reach: an earlier answer brings the ads
     assert.equal(await form(page).count(), 0);
     await context.close();
   }
+});
+
+test('a consent check that failed at start is asked again on return to the app, and its answer brings the ads', async () => {
+  const { page, context } = await preview.newPhone();
+  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  const outOfReach = (route) => route.abort('internetdisconnected');
+  await page.route('**/_dev/consent', outOfReach);
+  await page.goto(preview.baseUrl);
+  await page.getByRole('button', { name: REMEDY_TITLES[0], exact: true }).waitFor();
+  await eventually(async () => (await consentEvents('info-update-failed')).length === 1);
+  await page.waitForTimeout(800);
+  assert.equal(await banner(page).count(), 0);
+
+  // The network is back; the user leaves the app and returns to it.
+  await page.unroute('**/_dev/consent', outOfReach);
+  await toBackgroundAndBack(page);
+  await updates(1);
+  await banner(page).waitFor();
+  assert.equal(await form(page).count(), 0);
+  await screenshot(page, 'consent-asked-again-on-resume');
+  await context.close();
 });
 
 test('/_dev sets the geography with its form and lists the consent events', async () => {

@@ -149,6 +149,19 @@ export async function appOnScreen(page) {
   await page.waitForFunction(() => !document.getElementById('app-shell'));
 }
 
+/**
+ * The page goes to the background and comes back, as when the user switches apps: the app sees
+ * its visibility become hidden, then visible (headless Chromium never changes it on its own).
+ */
+export async function toBackgroundAndBack(page) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
 /** Polls until `check` returns a truthy value or the time runs out. */
 export async function eventually(check, { timeout = 10000, interval = 100, message } = {}) {
   const deadline = Date.now() + timeout;

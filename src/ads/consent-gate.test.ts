@@ -1,8 +1,19 @@
 import { FakeConsent, type FakeConsentOptions } from '@/platform/consent/fake';
+import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { FakeLog } from '@/platform/log/fake';
+import { FakeTimers } from '@/platform/timers/fake';
 import { settlePromises } from '@/testing/settle-promises';
 
-import { ConsentGate, type ScreenOverlay } from './consent-gate';
+import {
+  CONSENT_RETRY_FIRST_MS,
+  CONSENT_RETRY_LONGEST_MS,
+  ConsentGate,
+  consentRetryDelay,
+  type ScreenOverlay,
+} from './consent-gate';
+
+const THIRTY_SECONDS = 30_000;
+const ONE_MINUTE = 60_000;
 
 /** An overlay the test puts up and takes down by hand. */
 function overlayUp(): ScreenOverlay & { close(): void } {
@@ -157,5 +168,102 @@ describe('ConsentGate', () => {
       privacyOptionsRequired: true,
       formShowing: false,
     });
+  });
+});
+
+describe('ConsentGate after a failed update', () => {
+  function retryingGate(options: FakeConsentOptions) {
+    const consent = new FakeConsent({ online: false, ...options });
+    const timers = new FakeTimers();
+    const lifecycle = new FakeLifecycle();
+    const gate = new ConsentGate({
+      consent,
+      log: new FakeLog(),
+      report: (error) => {
+        throw error;
+      },
+      retry: { timers, lifecycle },
+    });
+    let opened = false;
+    void gate.whenAdsAllowed().then(() => (opened = true));
+    const updates = () => consent.calls.filter((call) => call === 'requestInfoUpdate').length;
+    return { gate, consent, timers, lifecycle, updates, opened: () => opened };
+  }
+
+  it.each([
+    [1, CONSENT_RETRY_FIRST_MS],
+    [2, 2 * CONSENT_RETRY_FIRST_MS],
+    [3, 4 * CONSENT_RETRY_FIRST_MS],
+    [6, 32 * CONSENT_RETRY_FIRST_MS],
+    [7, CONSENT_RETRY_LONGEST_MS],
+    [10_000, CONSENT_RETRY_LONGEST_MS],
+  ])('after %i failures in a row waits %i ms', (failures, delay) => {
+    expect(consentRetryDelay(failures)).toBe(delay);
+  });
+
+  it('outside the EEA with nothing stored, asks again later, backing off, and opens at the first answer', async () => {
+    const { gate, consent, timers, updates, opened } = retryingGate({ region: 'other' });
+    await gate.gather();
+    expect(opened()).toBe(false);
+    expect(timers.pending.map((timer) => timer.delayMs)).toEqual([THIRTY_SECONDS]);
+
+    timers.advanceBy(THIRTY_SECONDS);
+    await settlePromises();
+    expect(updates()).toBe(2);
+    expect(timers.pending.map((timer) => timer.delayMs)).toEqual([ONE_MINUTE]);
+
+    consent.online = true;
+    timers.advanceBy(ONE_MINUTE);
+    await settlePromises();
+    expect(updates()).toBe(3);
+    expect(opened()).toBe(true);
+    expect(timers.pendingCount).toBe(0);
+  });
+
+  it('asks nothing in the background, asks at once on return, and stops asking once answered', async () => {
+    const { gate, consent, timers, lifecycle, updates, opened } = retryingGate({ region: 'other' });
+    await gate.gather();
+    lifecycle.emit('paused');
+    expect(timers.pendingCount).toBe(0);
+    timers.advanceBy(CONSENT_RETRY_LONGEST_MS);
+    expect(updates()).toBe(1);
+
+    consent.online = true;
+    lifecycle.emit('resumed');
+    await settlePromises();
+    expect(updates()).toBe(2);
+    expect(opened()).toBe(true);
+
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    timers.advanceBy(CONSENT_RETRY_LONGEST_MS);
+    await settlePromises();
+    expect(updates()).toBe(2);
+  });
+
+  it('a return while an update is under way joins it rather than asking twice', async () => {
+    const { gate, lifecycle, updates } = retryingGate({ region: 'other', online: true });
+    const first = gate.gather();
+    lifecycle.emit('resumed');
+    await first;
+    await settlePromises();
+    expect(updates()).toBe(1);
+  });
+
+  it('in the EEA, the first answer after failures brings the form as at start: after the notice, then ads', async () => {
+    const { gate, consent, lifecycle, opened } = retryingGate({ region: 'eea' });
+    await gate.gather();
+    consent.online = true;
+    lifecycle.emit('resumed');
+    await settlePromises();
+    // The notice is still up: the form waits for it, as at start.
+    expect(consent.formShowing).toBe(false);
+    gate.launchNoticeSettled();
+    await settlePromises();
+    expect(consent.formShowing).toBe(true);
+    expect(opened()).toBe(false);
+    consent.answerForm('limited');
+    await settlePromises();
+    expect(opened()).toBe(true);
   });
 });

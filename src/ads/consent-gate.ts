@@ -1,5 +1,7 @@
 import { type Consent, type ConsentInfo } from '@/platform/consent/types';
+import { type Lifecycle } from '@/platform/lifecycle/types';
 import { type Log } from '@/platform/log/types';
+import { type Timer, type Timers } from '@/platform/timers/types';
 
 export interface ConsentState {
   /** Ads may be loaded and requested. Once true it stays true for the rest of the run. */
@@ -22,6 +24,20 @@ export interface ConsentGatePorts {
   readonly log: Log;
   /** Where a failure that nobody awaits goes: the error reporter. */
   readonly report: (error: unknown) => void;
+  /** What asks the consent service again after a failed update; without it a run asks once. */
+  readonly retry?: { readonly timers: Timers; readonly lifecycle: Lifecycle };
+}
+
+/** The wait after the first failed update of a run. */
+export const CONSENT_RETRY_FIRST_MS = 30_000;
+/** The longest wait between two updates that keep failing. */
+export const CONSENT_RETRY_LONGEST_MS = 30 * 60_000;
+
+/** How long to wait before asking again after `failures` updates in a row have failed. */
+export function consentRetryDelay(failures: number): number {
+  const doublings = Math.max(0, Math.floor(failures) - 1);
+  // Capped before the power, so a long run of failures never reaches Infinity.
+  return Math.min(CONSENT_RETRY_FIRST_MS * 2 ** Math.min(doublings, 20), CONSENT_RETRY_LONGEST_MS);
 }
 
 const CLOSED: ConsentState = {
@@ -77,11 +93,29 @@ export class ConsentGate {
   private readonly noticeOutOfTheWay: Promise<void>;
   private settleNotice!: () => void;
   private readonly overlays: ScreenOverlay[] = [];
+  /** An update of this run has answered; until then the gate keeps asking. */
+  private updated = false;
+  private failures = 0;
+  private attempt: Promise<void> | null = null;
+  private retryTimer: Timer | null = null;
+  private inBackground = false;
 
   constructor(private readonly ports: ConsentGatePorts) {
     this.opened = new Promise((resolve) => (this.openGate = resolve));
     this.noticeOutOfTheWay = new Promise((resolve) => (this.settleNotice = resolve));
     ConsentGate.current = this;
+    // Lives as long as the gate, which lives for the run.
+    ports.retry?.lifecycle.subscribe((state) => {
+      if (state === 'paused') {
+        // Nothing is asked in the background; the return to the app asks at once instead.
+        this.inBackground = true;
+        this.cancelRetry();
+      } else if (state === 'resumed') {
+        this.inBackground = false;
+        // Coming back is the likeliest moment for a network that was missing to be there.
+        if (!this.updated) void this.gather();
+      }
+    });
   }
 
   get snapshot(): ConsentState {
@@ -114,14 +148,17 @@ export class ConsentGate {
 
   /**
    * Updates the consent info, then shows the form if one is required. It never rejects: a
-   * failure is logged or reported and the gate then goes by what an earlier run stored.
+   * failure is logged or reported and the gate then goes by what an earlier run stored. A
+   * failed update is asked again later, and on every return to the app, until one answers; a
+   * call while one is under way joins it.
    */
-  async gather(): Promise<void> {
-    try {
-      await this.gatherSteps();
-    } catch (error) {
-      this.ports.report(error);
+  gather(): Promise<void> {
+    if (this.attempt === null) {
+      this.attempt = this.gatherSteps()
+        .catch((error: unknown) => this.ports.report(error))
+        .finally(() => (this.attempt = null));
     }
+    return this.attempt;
   }
 
   /** Shows the form again from the About page; the caller reports a failure. */
@@ -138,9 +175,13 @@ export class ConsentGate {
     } catch (error) {
       // Offline, most likely. UMP's advice: go by the consent an earlier run stored, if any.
       this.ports.log.warn(`Consent info update failed: ${errorText(error)}`);
+      this.failures += 1;
+      this.scheduleRetry();
       this.apply(await this.ports.consent.storedInfo());
       return;
     }
+    this.updated = true;
+    this.cancelRetry();
     this.apply(info);
     if (!info.formRequired) return;
     await this.noticeOutOfTheWay;
@@ -152,6 +193,20 @@ export class ConsentGate {
       this.ports.report(error);
       this.apply(await this.ports.consent.storedInfo());
     }
+  }
+
+  private scheduleRetry(): void {
+    this.cancelRetry();
+    if (this.ports.retry === undefined || this.inBackground) return;
+    this.retryTimer = this.ports.retry.timers.start(consentRetryDelay(this.failures), () => {
+      this.retryTimer = null;
+      void this.gather();
+    });
+  }
+
+  private cancelRetry(): void {
+    this.retryTimer?.cancel();
+    this.retryTimer = null;
   }
 
   /** Resolves once none of the overlays is on screen; at once when none is. */

@@ -52,6 +52,7 @@ const realConsentPorts: ConsentGatePorts = {
   consent,
   log,
   report: (error) => errorReporter.report(error),
+  retry: { timers, lifecycle },
 };
 
 /**

@@ -153,6 +153,12 @@ describe('ping request', () => {
   it.each<[string, FakeOutcome, number, RegExp]>([
     ['a request that hangs times out', 'hang', REQUEST_TIMEOUT_MS, /timed out after 30000 ms/],
     ['a failed connection', { error: new TypeError('Network request failed') }, 0, /TypeError/],
+    [
+      'a refused connection, whose cause says so',
+      { error: new TypeError('fetch failed', { cause: new Error('connect ECONNREFUSED') }) },
+      0,
+      /^TypeError: fetch failed; caused by: Error: connect ECONNREFUSED$/,
+    ],
   ])(
     '%s: logged, and the next ping comes 30 minutes later',
     async (_n, outcome, failsAfter, warning) => {

@@ -6,10 +6,13 @@ import { type Log } from '@/platform/log/types';
 import { type Timer, type Timers } from '@/platform/timers/types';
 
 import { decodeBody } from './body-text';
+import { clipped, errorText } from './error-text';
 import { readPingAnswer } from './ping-answer';
 import { buildStatsUrl, millisText, statsHost } from './request-url';
 import { reportSignature, signingText } from './signature';
 import { SingleSubscriberStream, type Subscribable } from './single-subscriber-stream';
+
+export { MAX_LOGGED_CHARS } from './error-text';
 
 /**
  * The part of the interstitial manager the statistics client writes. Declared here so stats
@@ -38,24 +41,8 @@ export const REQUEST_TIMEOUT_MS = 30 * 1000;
  * a broken proxy) is refused before it is held in memory, on every ping and resume.
  */
 export const MAX_ANSWER_BYTES = 64 * 1024;
-/** How much of an answer, or of an error that quotes one, reaches the log. */
-export const MAX_LOGGED_CHARS = 1024;
 const REQUEST_OPTIONS = { timeoutMs: REQUEST_TIMEOUT_MS, maxBodyBytes: MAX_ANSWER_BYTES };
 const PROTOCOL_VERSION = '3';
-
-/** The first MAX_LOGGED_CHARS characters of `text`, saying how many more there were. */
-export function clipped(text: string): string {
-  if (text.length <= MAX_LOGGED_CHARS) return text;
-  // Never split a surrogate pair.
-  const end = /[\ud800-\udbff]/.test(text[MAX_LOGGED_CHARS - 1]!)
-    ? MAX_LOGGED_CHARS - 1
-    : MAX_LOGGED_CHARS;
-  return `${text.slice(0, end)}… (${text.length - end} more characters)`;
-}
-
-function errorText(error: unknown): string {
-  return clipped(error instanceof Error ? String(error) : `Error: ${String(error)}`);
-}
 
 /**
  * The client of the builder's statistics server: pings at start, on resume and every 30

@@ -130,8 +130,8 @@ test('a show switched to fail at /_dev opens the page at once', async () => {
   await eventually(async () => (await adEvents('show-failed')).length === 1);
   // The unit loads again after the failed show.
   await eventually(async () => (await adEvents('loaded')).length === 2);
-  const devPage = await (await fetch(`${preview.baseUrl}/_dev`)).text();
-  assert.match(devPage, /interstitial show-failed/);
+  await page.goto(`${preview.baseUrl}/_dev`);
+  await page.locator('#log-entries > li', { hasText: 'interstitial show-failed' }).waitFor();
   await context.close();
 });
 

@@ -205,9 +205,10 @@ test('/_dev sets the geography with its form and lists the consent events', asyn
   await page.getByRole('button', { name: 'Set' }).click();
   await page.waitForURL(`${preview.baseUrl}/_dev`);
   assert.equal(await page.getByLabel("Geography of the app's next start").inputValue(), 'eea');
+  await page.locator('#log-entries > li[data-kind="consent"]').first().waitFor();
   assert.match(
-    await page.locator('section#received table').innerText(),
-    /consent[\s\S]*geography-set/,
+    await page.locator('#log-entries > li[data-kind="consent"]').first().innerText(),
+    /consent geography-set eea page/,
   );
   const state = await (await fetch(`${preview.baseUrl}/_dev/consent`)).json();
   assert.deepEqual(state, { geography: 'eea' });

@@ -8,7 +8,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { DEV_LOG_LIMIT } from '../server/dev-log.mjs';
+import { DEV_LOG_LIMIT, ENTRY_MAX_BYTES, LOG_MAX_BYTES } from '../server/dev-log.mjs';
+import { createHostGuard, namesOpenedBy } from '../server/host-guard.mjs';
 import { createPreviewServer, listenAddress } from '../server/index.mjs';
 
 let base;
@@ -137,14 +138,38 @@ test('a body that is no envelope gets a 400 and a log entry, and the server keep
   assert.equal((await fetch(`${base}/`)).status, 200);
 });
 
-test('the error ingest answers a cross-origin preflight', async () => {
-  const response = await fetch(`${base}/api/1/envelope/`, {
-    method: 'OPTIONS',
-    headers: { origin: 'http://localhost:19006', 'access-control-request-method': 'POST' },
-  });
-  assert.equal(response.status, 204);
-  assert.equal(response.headers.get('access-control-allow-origin'), '*');
-  assert.match(response.headers.get('access-control-allow-methods'), /POST/);
+const envelopeOf = (...lines) => lines.map((line) => JSON.stringify(line)).join('\n');
+const errorEnvelope = (event) => envelopeOf({ event_id: 'x' }, { type: 'event' }, event);
+
+test('the error ingest answers the preview itself only, and logs no refusal', async () => {
+  log.clear();
+  const body = errorEnvelope({ message: 'from a page' });
+  for (const [origin, status] of [
+    [undefined, 200],
+    [base, 200],
+    [base.replace('127.0.0.1', 'localhost'), 403],
+    ['http://127.0.0.1:1', 403],
+    ['http://evil.test', 403],
+    ['null', 403],
+  ]) {
+    const headers = origin === undefined ? {} : { origin };
+    const response = await rawRequest('/api/1/envelope/', {
+      method: 'POST',
+      headers,
+      chunks: [body],
+    });
+    assert.equal(response.status, status, String(origin));
+    assert.equal(response.headers['access-control-allow-origin'], undefined, String(origin));
+    const preflight = await rawRequest('/api/1/envelope/', {
+      method: 'OPTIONS',
+      headers: { ...headers, 'access-control-request-method': 'POST' },
+    });
+    assert.equal(preflight.headers['access-control-allow-origin'], undefined, String(origin));
+  }
+  assert.deepEqual(
+    log.entries().map((entry) => entry.kind),
+    ['error', 'error'],
+  );
 });
 
 test('nothing but the error ingest opens itself to other origins', async () => {
@@ -251,7 +276,6 @@ test(`the telemetry log keeps the newest ${DEV_LOG_LIMIT} entries and counts the
   assert.equal(dropped, 5);
   assert.equal(entries[0].i, 6);
   assert.equal(entries.at(-1).i, DEV_LOG_LIMIT + 5);
-  assert.match(await (await fetch(`${base}/_dev`)).text(), /5 older entries were dropped/);
   log.clear();
 });
 
@@ -262,4 +286,157 @@ test('the preview listens on this machine only unless HOST widens it', () => {
     port: 9000,
   });
   assert.throws(() => listenAddress({ PORT: 'eighty' }), /PORT must be a port number/);
+});
+
+const jsonBytes = (value) => Buffer.byteLength(JSON.stringify(value));
+
+test('an error report keeps a bounded part of each field, whatever the envelope carries', async () => {
+  const big = 'x'.repeat(4.9 * 1024 * 1024);
+  const wide = Object.fromEntries(
+    Array.from({ length: 100000 }, (_, i) => [`t${i}`, 'v'.repeat(20)]),
+  );
+  let deep = { leaf: big };
+  for (let i = 0; i < 50; i += 1) deep = { deep };
+  for (const [name, event] of [
+    ['a long message', { message: big }],
+    ['a long exception value', { exception: { values: [{ type: 'Error', value: big }] } }],
+    ['many tags', { message: 'tags', tags: wide }],
+    ['a deep user', { message: 'user', user: deep }],
+    ['a long release', { message: 'release', release: big }],
+  ]) {
+    log.clear();
+    const response = await fetch(`${base}/api/1/envelope/`, {
+      method: 'POST',
+      body: errorEnvelope(event),
+    });
+    assert.equal(response.status, 200, name);
+    const [entry] = log.entries();
+    assert.equal(entry.kind, 'error', name);
+    assert.ok(jsonBytes(entry) <= ENTRY_MAX_BYTES + 200, `${name}: ${jsonBytes(entry)} bytes kept`);
+  }
+  log.clear();
+});
+
+test('the log keeps its total bytes under its limit and stays readable', async () => {
+  log.clear();
+  const envelope = errorEnvelope({ message: 'big', tags: { a: 'y'.repeat(4.9 * 1024 * 1024) } });
+  for (let i = 0; i < 12; i += 1) {
+    await fetch(`${base}/api/1/envelope/`, { method: 'POST', body: envelope });
+  }
+  // Entries each within their own limit, but many: the newest are kept within the total.
+  const pad = 'z'.repeat(4000);
+  for (let i = 0; i < 600; i += 1) log.add({ kind: 'ping', i, pad: [pad, pad, pad] });
+  const answer = await fetch(`${base}/_dev/log`);
+  assert.equal(answer.status, 200);
+  const { entries, dropped } = await answer.json();
+  assert.ok(jsonBytes(entries) <= LOG_MAX_BYTES + 64 * 1024, `${jsonBytes(entries)} bytes`);
+  assert.equal(entries.at(-1).i, 599);
+  assert.ok(dropped > 0);
+  assert.equal((await fetch(`${base}/_dev`)).status, 200);
+  log.clear();
+});
+
+test('the server answers only the names it listens on, against DNS rebinding', async () => {
+  const port = new URL(base).port;
+  for (const [host, status] of [
+    [`evil.example:${port}`, 421],
+    [`127.0.0.1.evil.example:${port}`, 421],
+    [`localhost.evil.example:${port}`, 421],
+    [`192.168.1.20:${port}`, 421],
+    [`localhost:${port}`, 200],
+    [`LOCALHOST.:${port}`, 200],
+    [`app.localhost:${port}`, 200],
+    [`127.0.0.1:${port}`, 200],
+    [`127.1.2.3:${port}`, 200],
+    [`[::1]:${port}`, 200],
+  ]) {
+    const response = await rawRequest('/_dev/log', { headers: { host } });
+    assert.equal(response.status, status, host);
+  }
+  // The rebinding attack itself: Host and Origin agree, and the log must survive.
+  log.clear();
+  log.add({ kind: 'ping' });
+  const evil = `evil.example:${port}`;
+  const wipe = await rawRequest('/_dev/log', {
+    method: 'DELETE',
+    headers: { host: evil, origin: `http://${evil}` },
+  });
+  assert.equal(wipe.status, 421);
+  assert.match(wipe.body, /does not answer to the name/);
+  assert.equal(log.entries().length, 1);
+  log.clear();
+});
+
+test('HOST opens its own names besides the loopback ones, and no others', () => {
+  const interfaces = () => ({
+    lo: [{ address: '127.0.0.1' }, { address: '::1' }],
+    eth0: [{ address: '192.168.1.20' }, { address: 'fe80::1%eth0' }],
+  });
+  const machine = () => 'mybox';
+  assert.deepEqual(namesOpenedBy('127.0.0.1', { interfaces, machine }), []);
+  assert.deepEqual(namesOpenedBy('mybox.lan', { interfaces, machine }), ['mybox.lan']);
+  assert.deepEqual(namesOpenedBy('0.0.0.0', { interfaces, machine }), [
+    '192.168.1.20',
+    'fe80::1',
+    'mybox',
+    'mybox.local',
+  ]);
+  const wide = createHostGuard({ listenHost: '::' });
+  for (const [host, allowed] of [
+    ['localhost:8080', true],
+    ['evil.example:8080', false],
+    [undefined, true],
+    ['bad host', false],
+  ]) {
+    assert.equal(wide.allows(host), allowed, String(host));
+  }
+});
+
+test('bad input gets a 400 with its reason, never a 500, and serving goes on', async () => {
+  const json = (value) => (typeof value === 'string' ? value : JSON.stringify(value));
+  const put = (target, body, reason) => ['PUT', target, body, reason];
+  for (const [method, target, body, reason] of [
+    put('/_dev/ping-answer', '{"__proto__": {}, "body": "x"}', /unknown key.*__proto__/),
+    put('/_dev/ping-answer', { constructor: 1, body: 'x' }, /unknown key.*constructor/),
+    put('/_dev/ping-answer', { body: 'x', toString: 'y' }, /unknown key.*toString/),
+    put('/_dev/ad-switches', { constructor: 'fail' }, /unknown ad switch "constructor"/),
+    put('/_dev/ad-switches', '{"__proto__": "fail"}', /unknown ad switch "__proto__"/),
+    put('/_dev/ad-switches', { hasOwnProperty: 'fill' }, /unknown ad switch "hasOwnProperty"/),
+    ['POST', '/api/1/envelope/', envelopeOf({}, null, {}), /item header on line 2/],
+    ['POST', '/api/1/envelope/', envelopeOf({}, [], {}), /item header on line 2/],
+    ['POST', '/api/1/envelope/', envelopeOf({}, 7, {}), /item header on line 2/],
+    ['POST', '/api/1/envelope/', envelopeOf(null, { type: 'event' }, {}), /envelope header/],
+    ['GET', '/%00', undefined, /NUL byte/],
+    ['GET', '/downloaded_assets/page/index.html%00.png', undefined, /NUL byte/],
+    ['GET', '/custompage_1%00', undefined, /NUL byte/],
+    ['GET', '/%E0%A4%A', undefined, /malformed/],
+  ]) {
+    const label = `${method} ${target} ${body === undefined ? '' : json(body)}`;
+    const chunks = body === undefined ? undefined : [json(body)];
+    const response = await rawRequest(target, { method, chunks });
+    assert.equal(response.status, 400, label);
+    assert.match(response.body, reason, label);
+  }
+  assert.deepEqual(await (await fetch(`${base}/_dev/ad-switches`)).json(), {
+    interstitialLoad: 'fill',
+    interstitialShow: 'open',
+    bannerLoad: 'fill',
+  });
+  assert.match(await (await fetch(`${base}/_dev/ping-answer`)).text(), /"isEnabled\\": true/);
+});
+
+test('a mistyped /_dev path is a 404, not the app', async () => {
+  for (const [target, status] of [
+    ['/_dev', 200],
+    ['/_dev/', 200],
+    ['/_dev/log', 200],
+    ['/_dev/lgo', 404],
+    ['/_dev/ping-answers', 404],
+    ['/_dev/log/', 404],
+    ['/_dev/consent/event', 404],
+  ]) {
+    const response = await rawGet(target);
+    assert.equal(response.status, status, target);
+    assert.doesNotMatch(response.body, /<title>shell/, target);
+  }
 });

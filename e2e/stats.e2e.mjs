@@ -30,8 +30,8 @@ test('the first ping of a launch reaches the stand-in with its parameters in ord
     /^Ping url -> https:\/\/[^/]+\/v3\/ping\/\?_v=3&a=[0-9a-f-]{36}&l=1&f=0&_cb=\d+$/,
   );
 
-  const page2 = await (await fetch(`${preview.baseUrl}/_dev`)).text();
-  assert.match(page2, /ping/);
+  await page.goto(`${preview.baseUrl}/_dev`);
+  await page.locator('#log-entries > li[data-kind="ping"]', { hasText: '_v=3' }).first().waitFor();
   await context.close();
 });
 

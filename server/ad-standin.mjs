@@ -78,7 +78,8 @@ export function changeSwitches(current, value) {
   if (!isObject(value)) throw new RequestError(400, 'the ad switches must be a JSON object');
   const next = { ...current };
   for (const [key, setting] of Object.entries(value)) {
-    const allowed = CHOICES[key];
+    // Own keys only: "constructor" or "__proto__" are in every object by inheritance.
+    const allowed = Object.hasOwn(CHOICES, key) ? CHOICES[key] : undefined;
     if (!allowed) {
       throw new RequestError(
         400,
@@ -92,9 +93,6 @@ export function changeSwitches(current, value) {
   }
   return Object.freeze(next);
 }
-
-const describeEvent = ({ event, format, adUnitId, reason }) =>
-  [format, event, adUnitId, reason].filter(Boolean).join(' ');
 
 export function createAdStandin({ log }) {
   let switches = DEFAULT_AD_SWITCHES;
@@ -135,17 +133,11 @@ export function createAdStandin({ log }) {
               .join('')}</select></label>`,
         )
         .join(' ');
-      const events = log
-        .entries()
-        .filter((entry) => entry.kind === 'ad')
-        .map((entry) => `<li>${escapeHtml(entry.at)} ${escapeHtml(describeEvent(entry))}</li>`)
-        .join('\n');
       return {
         title: 'Ads',
         html: `<p>How the stand-in ads behave from their next load or show on (JSON at <a href="${SWITCHES_PATH}">${SWITCHES_PATH}</a>).</p>
 <form id="ad-switches">${selects} <button type="submit">Apply</button> <output name="status"></output></form>
-<h3>Ad events, in order</h3>
-<ol>${events || '<li>No ad event yet.</li>'}</ol>`,
+<p>The stand-in ads' events (loads, shows, impressions, dismissals, failures) are under <a href="#received">Received</a>, of kind <code>ad</code>.</p>`,
         script: `document.getElementById('ad-switches').addEventListener('submit', async (event) => {
   event.preventDefault();
   const form = event.target;

@@ -127,7 +127,7 @@ export function createConsentStandin({ log }) {
         title: 'Consent stand-in',
         html: `<form method="post" action="${GEOGRAPHY_PATH}"><label>Geography of the app's next start <select name="geography">${options}</select></label>
 <button type="submit">Set</button></form>
-<p>The app reads it at its next start. Its consent events are listed below, of kind <code>consent</code>.</p>`,
+<p>The app reads it at its next start. Its consent events are under <a href="#received">Received</a>, of kind <code>consent</code>.</p>`,
       };
     },
   };

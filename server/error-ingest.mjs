@@ -1,19 +1,11 @@
 // A stand-in for the error tracker's ingest: accepts the envelopes the app's error-reporting
 // client posts to /api/<project>/envelope/ and records each error event.
-import { readBody } from './http-kit.js';
+import { isOtherOrigin, readBody, RequestError } from './http-kit.js';
 
 const ENVELOPE_PATH = /^\/api\/(\d+)\/envelope\/?$/;
 export const MAX_ENVELOPE_BYTES = 5 * 1024 * 1024;
 
-// The app may post from another origin (a development server on its own port, or the DSN's
-// localhost against a preview opened as 127.0.0.1). Only this path opens itself to that.
-const CORS_HEADERS = { 'access-control-allow-origin': '*' };
-const PREFLIGHT_HEADERS = {
-  ...CORS_HEADERS,
-  'access-control-allow-methods': 'POST, OPTIONS',
-  'access-control-allow-headers': 'content-type',
-  'access-control-max-age': '600',
-};
+const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function summarise(event) {
   const exception = event.exception?.values?.[0];
@@ -35,10 +27,12 @@ function summarise(event) {
 export function parseEnvelope(text) {
   const lines = text.split('\n');
   const envelopeHeader = JSON.parse(lines[0] ?? '');
+  if (!isObject(envelopeHeader)) throw new Error('the envelope header is not a JSON object');
   const items = [];
   for (let i = 1; i < lines.length; i += 2) {
     if (lines[i].trim() === '') continue;
     const header = JSON.parse(lines[i]);
+    if (!isObject(header)) throw new Error(`the item header on line ${i + 1} is not a JSON object`);
     const body = lines[i + 1] ?? '';
     let payload;
     try {
@@ -57,11 +51,18 @@ export function createErrorIngest({ log }) {
     async handle(req, res, url) {
       const match = ENVELOPE_PATH.exec(url.pathname);
       if (!match) return false;
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204, PREFLIGHT_HEADERS).end();
-        return true;
+      // The preview's app posts its reports to its own origin (the web error reporter tunnels
+      // them there), so no other origin is answered: any page open in the same browser could
+      // otherwise fill the log with entries of its own and push the app's out.
+      if (isOtherOrigin(req)) {
+        throw new RequestError(
+          403,
+          'The error ingest only takes reports from the preview itself.',
+          {
+            quiet: true,
+          },
+        );
       }
-      for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
       if (req.method !== 'POST') {
         res.writeHead(405, { 'content-type': 'text/plain' }).end('POST an envelope here\n');
         return true;
@@ -71,16 +72,11 @@ export function createErrorIngest({ log }) {
       try {
         parsed = parseEnvelope(text);
       } catch (error) {
-        log.add({
-          kind: 'bad-request',
-          path: url.pathname,
-          reason: `not an envelope: ${error.message}`,
-        });
-        res.writeHead(400, { 'content-type': 'text/plain' }).end('not an envelope\n');
-        return true;
+        // The server's own handler logs it as a bad request.
+        throw new RequestError(400, `not an envelope: ${error.message}`);
       }
       for (const { header, payload } of parsed.items) {
-        if (header.type === 'event' && payload) {
+        if (header.type === 'event' && isObject(payload)) {
           log.add({ kind: 'error', project: match[1], ...summarise(payload) });
         }
       }

@@ -3,12 +3,17 @@
 // loads as it is.
 'use strict';
 
-/** A request the server refuses; `status` and `message` go to the client as they are. */
+/**
+ * A request the server refuses; `status` and `message` go to the client as they are. A `quiet`
+ * refusal is not logged: it answers requests from other sites, and logging each of those would
+ * let any page push the app's own entries out of the log.
+ */
 class RequestError extends Error {
-  constructor(status, message) {
+  constructor(status, message, { quiet = false } = {}) {
     super(message);
     this.name = 'RequestError';
     this.status = status;
+    this.quiet = quiet;
   }
 }
 
@@ -56,6 +61,22 @@ function isHeaderSafe(text) {
   return !/[^\t\x20-\x7e\x80-\xff]/.test(text);
 }
 
+/**
+ * Whether a request comes from a page of another origin than the one it reached. Browsers send
+ * Origin with every request but a plain GET or HEAD; a request without one is no web page's
+ * script (a test, curl) and counts as the preview's own.
+ */
+function isOtherOrigin(req) {
+  const origin = req.headers.origin;
+  if (origin === undefined) return false;
+  try {
+    return new URL(origin).host !== req.headers.host;
+  } catch {
+    // "null" (a sandboxed frame, a file) or garbage: no origin that could be this one.
+    return true;
+  }
+}
+
 /** Sends `value` as pretty JSON, never cached. */
 function sendJson(res, status, value) {
   res
@@ -68,4 +89,4 @@ function sendJson(res, status, value) {
 
 const escapeHtml = (text) => String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-module.exports = { RequestError, readBody, isHeaderSafe, escapeHtml, sendJson };
+module.exports = { RequestError, readBody, isHeaderSafe, isOtherOrigin, escapeHtml, sendJson };

@@ -10,8 +10,9 @@ import { createConsentStandin } from './consent-standin.mjs';
 import { createDevLog, createDevLogTool } from './dev-log.mjs';
 import { renderDevPage } from './dev-page.mjs';
 import { createErrorIngest } from './error-ingest.mjs';
+import { createHostGuard } from './host-guard.mjs';
 import { createRatePromptSection } from './rate-prompt-section.mjs';
-import { RequestError } from './http-kit.js';
+import { isOtherOrigin, RequestError } from './http-kit.js';
 import { createStaticSite } from './static.mjs';
 
 const require = createRequire(import.meta.url);
@@ -47,16 +48,7 @@ async function loadStatsStandin(options) {
  */
 function isForeignChange(req, url) {
   const isDev = url.pathname === '/_dev' || url.pathname.startsWith('/_dev/');
-  if (!isDev || req.method === 'GET' || req.method === 'HEAD') {
-    return false;
-  }
-  const origin = req.headers.origin;
-  if (origin === undefined) return false;
-  try {
-    return new URL(origin).host !== req.headers.host;
-  } catch {
-    return true;
-  }
+  return isDev && req.method !== 'GET' && req.method !== 'HEAD' && isOtherOrigin(req);
 }
 
 /** What a failure may tell the client and the log: never a path of this machine. */
@@ -68,21 +60,38 @@ function publicReason(error) {
   return 'internal error; see the preview server console';
 }
 
+/** A mistyped /_dev path is no route of the app: a 404 says so instead of the app's shell. */
+const devNotFound = {
+  async handle(req, res, url) {
+    if (!url.pathname.startsWith('/_dev/')) return false;
+    throw new RequestError(404, `No /_dev tool at ${url.pathname}; the tools are listed at /_dev.`);
+  },
+};
+
 /**
- * Creates the server (not yet listening). `settings` defaults to the build settings taken from
- * the environment, so the stand-in checks signatures with the key the app was built with.
+ * The preview as one connect-style handler, `handle(req, res, next?)`, for a server of its own
+ * or mounted in another (a development server). `settings` defaults to the build settings taken
+ * from the environment, so the stand-in checks signatures with the key the app was built with.
  * `files` replaces the file-system calls of the static site (a test uses it to pull a file away
- * between its check and its read).
+ * between its check and its read). `listenHost` is the address the server listens on: besides
+ * the loopback names, it answers only the names that address opens (see host-guard.mjs).
+ * Without `staticSite`, a request no part takes goes to `next`.
  *
- * The server is a list of tools, asked in order until one takes the request. A tool is
+ * The handler is a list of tools, asked in order until one takes the request. A tool is
  * `{ handle(req, res, url): Promise<boolean>, section?(): { title, html, script? } }`; its
  * section, if it has one, is its part of the /_dev page. Add a tool to `tools` to add both.
  */
-export async function createPreviewServer({ root = DEFAULT_ROOT, settings, files } = {}) {
+export async function createPreviewHandler({
+  root = DEFAULT_ROOT,
+  settings,
+  files,
+  listenHost = DEFAULT_HOST,
+  staticSite = true,
+} = {}) {
   const { appKey, appUuid } = settings ?? resolveSettings(process.env, { production: false });
   const log = createDevLog();
   // Their order is the order of their sections on /_dev: the controls first, the log of what
-  // came in after them, however long it grows. The static site takes whatever is left.
+  // came in after them, however long it grows.
   const tools = [
     createConsentStandin({ log }),
     await loadStatsStandin({ appKey, appUuid, log }),
@@ -90,7 +99,6 @@ export async function createPreviewServer({ root = DEFAULT_ROOT, settings, files
     createRatePromptSection(),
     createAdStandin({ log }),
     createDevLogTool({ log }),
-    createStaticSite({ root, files }),
   ].filter(Boolean);
 
   const devPage = {
@@ -104,8 +112,16 @@ export async function createPreviewServer({ root = DEFAULT_ROOT, settings, files
       return true;
     },
   };
+  const hostGuard = createHostGuard({ listenHost });
+  const chain = [
+    hostGuard,
+    devPage,
+    ...tools,
+    devNotFound,
+    ...(staticSite ? [createStaticSite({ root, files })] : []),
+  ];
 
-  const server = createServer(async (req, res) => {
+  async function handle(req, res, next) {
     let url;
     try {
       url = new URL(req.url ?? '/', 'http://preview.local');
@@ -115,10 +131,16 @@ export async function createPreviewServer({ root = DEFAULT_ROOT, settings, files
     }
     try {
       if (isForeignChange(req, url)) {
-        throw new RequestError(403, 'The /_dev tools only take changes from the preview itself.');
+        throw new RequestError(403, 'The /_dev tools only take changes from the preview itself.', {
+          quiet: true,
+        });
       }
-      for (const tool of [devPage, ...tools]) {
+      for (const tool of chain) {
         if (await tool.handle(req, res, url)) return;
+      }
+      if (next) {
+        next();
+        return;
       }
       res
         .writeHead(405, { 'content-type': 'text/plain' })
@@ -129,12 +151,21 @@ export async function createPreviewServer({ root = DEFAULT_ROOT, settings, files
       if (!(error instanceof RequestError)) {
         console.error(`The preview server failed on ${req.method} ${url.pathname}:`, error);
       }
-      const kind = status >= 500 ? 'server-error' : 'bad-request';
-      log.add({ kind, method: req.method, path: url.pathname, reason });
+      if (!error?.quiet) {
+        const kind = status >= 500 ? 'server-error' : 'bad-request';
+        log.add({ kind, method: req.method, path: url.pathname, reason });
+      }
       if (res.headersSent) res.destroy();
       else
         res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' }).end(`${reason}\n`);
     }
-  });
-  return { server, log };
+  }
+  return { handle, log, tools };
+}
+
+/** The preview as a server of its own (not yet listening); options as createPreviewHandler's. */
+export async function createPreviewServer(options = {}) {
+  const { handle, log } = await createPreviewHandler(options);
+  const server = createServer((req, res) => handle(req, res));
+  return { server, log, handle };
 }

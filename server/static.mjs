@@ -91,9 +91,10 @@ export function createStaticSite({ root, files = { stat, open } }) {
       try {
         pathname = decodeURIComponent(url.pathname);
       } catch {
-        res.writeHead(400, { 'content-type': 'text/plain' }).end('bad path\n');
-        return true;
+        throw new RequestError(400, 'bad path: a malformed %-escape');
       }
+      // No file name holds one, and the file system refuses it with an error of its own.
+      if (pathname.includes('\0')) throw new RequestError(400, 'bad path: it holds a NUL byte');
       const file = await fileAt(pathname);
       if (file) {
         await send(res, file, req.method, pathname);

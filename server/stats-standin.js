@@ -63,7 +63,8 @@ function parsePingAnswer(text) {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new BadRequest('the ping answer must be a JSON object');
   }
-  const unknown = Object.keys(value).filter((key) => !(key in DEFAULT_PING_ANSWER));
+  // Own keys only: "constructor" or "__proto__" are in every object by inheritance.
+  const unknown = Object.keys(value).filter((key) => !Object.hasOwn(DEFAULT_PING_ANSWER, key));
   if (unknown.length > 0) {
     throw new BadRequest(`unknown key(s) in the ping answer: ${unknown.join(', ')}`);
   }
@@ -202,13 +203,77 @@ function createStatsStandin({ appKey, appUuid, log }) {
     },
     section() {
       const note = pingAnswer === DEFAULT_PING_ANSWER ? ' (the default)' : '';
+      const a = pingAnswer;
+      const encodings = ['utf-8', 'latin1']
+        .map((e) => `<option${e === a.encoding ? ' selected' : ''}>${e}</option>`)
+        .join('');
       return {
         title: 'Ping answer',
-        html: `<p>What the next ping gets${note}. Change it with PUT ${ANSWER_PATH}, restore it with DELETE.</p>
-<pre>${escapeHtml(JSON.stringify(pingAnswer, null, 2))}</pre>`,
+        html: `<p>What the next ping gets<span id="ping-answer-note">${note}</span>. The form sends it as <code>PUT ${ANSWER_PATH}</code> (JSON, described in <code>server/stats-standin.js</code>); "Restore the default" sends <code>DELETE</code>.</p>
+<form id="ping-answer-form" class="stacked">
+<label>Body, sent exactly as written <textarea name="body" rows="3" spellcheck="false">${escapeHtml(a.body)}</textarea></label>
+<div class="row">
+<label>Status <input name="status" type="number" min="200" max="599" required value="${a.status}"></label>
+<label>Content-Type <input name="contentType" value="${escapeHtml(a.contentType ?? '')}" placeholder="none"></label>
+<label>Encoding <select name="encoding">${encodings}</select></label>
+<label>Delay (ms) <input name="delayMs" type="number" min="0" max="${MAX_DELAY_MS}" required value="${a.delayMs}"></label>
+</div>
+<div><button type="submit">Answer the next pings with this</button> <button type="button" id="ping-answer-default">Restore the default</button> <output name="result" role="status" aria-live="polite"></output></div>
+</form>`,
+        script: `(${pingAnswerForm.toString()})(${JSON.stringify(ANSWER_PATH)});`,
       };
     },
   };
+}
+
+// Runs on the /_dev page. An empty Content-Type field sends none (null); the server's own
+// reason comes back as it is when it refuses the answer.
+function pingAnswerForm(path) {
+  const form = document.getElementById('ping-answer-form');
+  const note = document.getElementById('ping-answer-note');
+  const fields = form.elements;
+  const show = (answer, isDefault) => {
+    fields.body.value = answer.body;
+    fields.status.value = answer.status;
+    fields.contentType.value = answer.contentType ?? '';
+    fields.encoding.value = answer.encoding;
+    fields.delayMs.value = answer.delayMs;
+    note.textContent = isDefault ? ' (the default)' : '';
+  };
+  const send = async (init, done) => {
+    try {
+      const response = await fetch(path, init);
+      if (!response.ok) {
+        fields.result.value = `Refused: ${(await response.text()).trim()}`;
+        return;
+      }
+      show(await response.json(), init.method === 'DELETE');
+      fields.result.value = done;
+    } catch (error) {
+      fields.result.value = `Not sent: ${error.message}`;
+    }
+  };
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    const body = {
+      body: fields.body.value,
+      status: Number(fields.status.value),
+      contentType: fields.contentType.value === '' ? null : fields.contentType.value,
+      encoding: fields.encoding.value,
+      delayMs: Number(fields.delayMs.value),
+    };
+    send(
+      {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      },
+      'Applied: the next pings get this answer.',
+    );
+  });
+  document.getElementById('ping-answer-default').addEventListener('click', () => {
+    send({ method: 'DELETE' }, 'Restored the default.');
+  });
 }
 
 module.exports = { createStatsStandin, parsePingAnswer, reportSignature, DEFAULT_PING_ANSWER };

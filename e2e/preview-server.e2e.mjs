@@ -6,6 +6,7 @@ import { stat } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { after, before, test } from 'node:test';
 
 import { DEV_LOG_LIMIT, ENTRY_MAX_BYTES, LOG_MAX_BYTES } from '../server/dev-log.mjs';
@@ -438,5 +439,32 @@ test('a mistyped /_dev path is a 404, not the app', async () => {
     const response = await rawGet(target);
     assert.equal(response.status, status, target);
     assert.doesNotMatch(response.body, /<title>shell/, target);
+  }
+});
+
+test('npm start reports a port in use at once, before it builds anything', async () => {
+  const { createServer } = await import('node:net');
+  const { spawn } = await import('node:child_process');
+  const holder = createServer();
+  await new Promise((resolve) => holder.listen(0, '127.0.0.1', resolve));
+  const { port } = holder.address();
+  try {
+    const started = Date.now();
+    const child = spawn(process.execPath, ['server/start.mjs'], {
+      cwd: fileURLToPath(new URL('..', import.meta.url)),
+      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    const timer = setTimeout(() => child.kill(), 15000);
+    const code = await new Promise((resolve) => child.on('close', resolve));
+    clearTimeout(timer);
+    assert.equal(code, 1, output);
+    assert.match(output, new RegExp(`port ${port}.*EADDRINUSE.*PORT=9000 npm start`, 's'));
+    assert.doesNotMatch(output, /Building|Metro|export/i);
+    assert.ok(Date.now() - started < 10000, `answered after ${Date.now() - started} ms`);
+  } finally {
+    await new Promise((resolve) => holder.close(resolve));
   }
 });

@@ -1,54 +1,175 @@
-// Builds the browser preview: the web export of the app, with the preview's settings.
-// Usage: node scripts/build-web.mjs   (writes dist-web/)
-import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
+// Builds the browser preview: the web export of the app, with the preview's settings, and its
+// pre-rendered first screen. Writes dist-web/.
+// Usage: node scripts/build-web.mjs [--force]
+//
+// Rebuilds only what changed. When nothing the export is made from changed since the export in
+// dist-web/ was built, the build is skipped. Otherwise Metro's cache serves the modules that
+// did not change; it is cleared only when something it cannot see changed: the app config and
+// build settings that the export inlines into modules, the Babel and Metro set-up, the installed
+// packages, the environment. --force clears it and builds anyway.
+import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+const OUTPUT = 'dist-web';
+const CACHE = path.join(root, 'node_modules', '.cache', 'ovelmira-web');
+const STAMP = path.join(CACHE, 'last-build.json');
 
-const result = spawnSync(
-  process.execPath,
-  [
-    'node_modules/expo/bin/cli',
-    'export',
-    '--platform',
-    'web',
-    '--output-dir',
-    'dist-web',
-    '--clear',
-    // Kept beside the bundle (not referenced from it) so the bench can split it by package.
-    '--source-maps',
-    'external',
-  ],
-  {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      // The machines that build the preview have no internet; without CI=1 the export is silent.
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      OVELMIRA_PREVIEW: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      // Exports as plain properties rather than a getter each (a tenth of the script). A getter
-      // only matters when modules import each other in a cycle or reassign an export, and the
-      // web script has neither: e2e/weight.e2e.mjs checks that it has no import cycle.
-      EXPO_UNSTABLE_LIVE_BINDINGS: '0',
-    },
-  },
-);
-if (result.status !== 0) {
-  console.error('The web export failed.');
-  process.exit(result.status ?? 1);
+/** What Metro's cache keys do not cover: a change here clears it. */
+const SET_UP = [
+  'app.config.ts',
+  'config',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  'package.json',
+  'package-lock.json',
+  'scripts/build-web.mjs',
+];
+/** Everything else the export and its first screen are made from. */
+const SOURCES = ['src', 'public', 'assets', 'index.ts', 'plugins', 'scripts/prerender-shell.mjs'];
+
+const ENV = {
+  // The machines that build the preview have no internet; without CI=1 the export is silent.
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  OVELMIRA_PREVIEW: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  // Exports as plain properties rather than a getter each (a tenth of the script). A getter
+  // only matters when modules import each other in a cycle or reassign an export, and the web
+  // script has neither: e2e/weight.e2e.mjs checks that it has no import cycle.
+  EXPO_UNSTABLE_LIVE_BINDINGS: '0',
+};
+
+function hashFiles(hash, names) {
+  for (const name of names.sort()) {
+    const full = path.join(root, name);
+    if (!existsSync(full)) continue;
+    if (statSync(full).isDirectory()) {
+      hashFiles(
+        hash,
+        readdirSync(full).map((child) => path.join(name, child)),
+      );
+    } else {
+      hash.update(`${name}\0`).update(readFileSync(full)).update('\0');
+    }
+  }
+  return hash;
 }
 
-// The dashboard's first screen into index.html, painted before the script has run.
-const shell = spawnSync(process.execPath, ['scripts/prerender-shell.mjs', 'dist-web'], {
-  cwd: root,
-  stdio: 'inherit',
-});
-if (shell.status !== 0) {
-  console.error('Pre-rendering the first screen failed.');
-  process.exit(shell.status ?? 1);
+function fingerprints() {
+  const setUp = hashFiles(createHash('sha256'), [
+    ...SET_UP,
+    ...readdirSync(root).filter((name) => name.startsWith('.env')),
+  ]);
+  // The settings of the build come from the environment; Expo reads EXPO_PUBLIC_ ones into
+  // the script.
+  const env = Object.entries(process.env)
+    .filter(([key]) => /^(OVELMIRA_|EXPO_PUBLIC_|NODE_ENV$)/.test(key))
+    .sort(([a], [b]) => a.localeCompare(b));
+  setUp.update(JSON.stringify(env));
+  const setUpHash = setUp.digest('hex');
+  const all = hashFiles(createHash('sha256').update(setUpHash), SOURCES).digest('hex');
+  return { setUp: setUpHash, all };
+}
+
+/** The index.html of the export, as it was when the build ended: a stamp of that build. */
+function outputStamp() {
+  const index = path.join(root, OUTPUT, 'index.html');
+  if (!existsSync(index)) return null;
+  const { size, mtimeMs } = statSync(index);
+  return `${size}:${mtimeMs}`;
+}
+
+function readLast() {
+  try {
+    return JSON.parse(readFileSync(STAMP, 'utf8'));
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * Runs the export, passing its output through but for the line where Expo's CLI announces
+ * "Using src/app as the root directory for Expo Router.": it looks for an Expo Router folder
+ * by name and finds the app's own code; this app uses no Expo Router.
+ */
+function exportWeb(clear) {
+  const args = ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', OUTPUT];
+  if (clear) args.push('--clear');
+  // Kept beside the bundle (not referenced from it) so the bench can split it by package.
+  args.push('--source-maps', 'external');
+  // Metro keeps its cache under the temporary folder; one of this checkout's own, so that
+  // another checkout's app config, inlined into the same modules, is never served from it.
+  const tmp = path.join(CACHE, 'tmp');
+  mkdirSync(tmp, { recursive: true });
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, args, {
+      cwd: root,
+      stdio: ['inherit', 'pipe', 'inherit'],
+      env: { ...process.env, ...ENV, TMPDIR: tmp },
+    });
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      if (!line.includes('as the root directory for Expo Router'))
+        process.stdout.write(`${line}\n`);
+    });
+    child.on('close', (code) => resolve(code ?? 1));
+  });
+}
+
+/**
+ * What a build does: "skip" when the export in dist-web/ was made from exactly these inputs,
+ * "clear" when Metro's cache may hold what no longer holds (or `force`), else "cached".
+ * `output` is the stamp of dist-web/index.html now; `last` what the last build recorded.
+ */
+export function planBuild({ last, now, output, force = false }) {
+  if (force || last.setUp !== now.setUp) return 'clear';
+  if (output !== null && last.output === output && last.all === now.all) return 'skip';
+  return 'cached';
+}
+
+async function main() {
+  const now = fingerprints();
+  const plan = planBuild({
+    last: readLast(),
+    now,
+    output: outputStamp(),
+    force: process.argv.includes('--force'),
+  });
+  if (plan === 'skip') {
+    console.log(`The preview in ${OUTPUT}/ is up to date: nothing it is built from changed.`);
+    return 0;
+  }
+  console.log(
+    plan === 'clear'
+      ? 'Building the preview from scratch (30–60 s)…'
+      : "Building the preview; Metro's cache serves the modules that did not change (20–40 s)…",
+  );
+  const status = await exportWeb(plan === 'clear');
+  if (status !== 0) {
+    console.error('The web export failed.');
+    return status;
+  }
+  // The dashboard's first screen into index.html, painted before the script has run.
+  const shell = spawnSync(process.execPath, ['scripts/prerender-shell.mjs', OUTPUT], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (shell.status !== 0) {
+    console.error('Pre-rendering the first screen failed.');
+    return shell.status ?? 1;
+  }
+  mkdirSync(CACHE, { recursive: true });
+  writeFileSync(STAMP, `${JSON.stringify({ ...now, output: outputStamp() }, null, 2)}\n`);
+  return 0;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  process.exitCode = await main();
 }

@@ -59,3 +59,55 @@ test('a report sent from the app arrives with a valid signature, and the key nev
   assert.ok(urls.every((url) => !url.includes(DEVELOPMENT_SETTINGS.appKey)));
   await context.close();
 });
+
+test('reports made while the statistics server is out of reach survive a reload and arrive later, oldest first, as made', async () => {
+  await preview.clearLog();
+  const { page, context } = await preview.newPhone();
+  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  const outOfReach = (route) => route.abort('internetdisconnected');
+  await page.route('**/v3/event/**', outOfReach);
+  await page.goto(preview.baseUrl);
+  const hook = () =>
+    page.waitForFunction(() => typeof globalThis.__ovelmiraPreview?.reportEvent === 'function');
+  await hook();
+  for (let i = 0; i < 2; i += 1) {
+    await page.evaluate(() => globalThis.__ovelmiraPreview.reportEvent('admob', 'i'));
+    await page.waitForTimeout(20);
+  }
+  const queued = async () =>
+    JSON.parse(
+      JSON.parse((await page.evaluate(() => localStorage.getItem('statsReportQueue'))) ?? '""') ||
+        '{}',
+    ).reports ?? [];
+  const made = await eventually(async () => {
+    const reports = await queued();
+    return reports.length === 2 && reports;
+  });
+
+  // Closed and opened again while the server is still out of reach: nothing is lost.
+  await page.reload();
+  await hook();
+  await page.waitForTimeout(500);
+  assert.deepEqual(await queued(), made);
+  assert.equal((await preview.devLog()).filter((entry) => entry.kind === 'report').length, 0);
+
+  // The network is back: the next start sends them, with the time and signature they were made with.
+  await page.unroute('**/v3/event/**', outOfReach);
+  await page.reload();
+  const arrived = await eventually(async () => {
+    const reports = (await preview.devLog()).filter((entry) => entry.kind === 'report');
+    return reports.length >= 2 && reports;
+  });
+  await page.waitForTimeout(300);
+  assert.equal((await preview.devLog()).filter((entry) => entry.kind === 'report').length, 2);
+  assert.deepEqual(
+    arrived.map((entry) => {
+      const params = Object.fromEntries(entry.params);
+      return { time: params.t, signature: params._s, valid: entry.signatureValid };
+    }),
+    made.map((report) => ({ time: report.time, signature: report.signature, valid: true })),
+  );
+  assert.ok(Number(made[0].time) < Number(made[1].time));
+  await eventually(async () => (await queued()).length === 0);
+  await context.close();
+});

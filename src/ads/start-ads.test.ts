@@ -6,6 +6,7 @@ import { FakeDeviceInfo } from '@/platform/device-info/fake';
 import { FakeHttp } from '@/platform/http/fake';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { FakeLog } from '@/platform/log/fake';
+import { FakePreferences } from '@/platform/preferences/fake';
 import { type PreviewHooks } from '@/platform/preview-hooks';
 import { FakeTimers } from '@/platform/timers/fake';
 import { StatsClient } from '@/stats/stats-client';
@@ -68,6 +69,7 @@ function setUp(device?: FakeDeviceInfo, consentOptions: FakeConsentOptions = {})
         timers,
         lifecycle: new FakeLifecycle(),
         log: new FakeLog(),
+        preferences: new FakePreferences(),
       },
       installPreviewHooks: (h: PreviewHooks) => hooks.push(h),
       adsSdk: sdk,
@@ -206,6 +208,7 @@ describe('startAds', () => {
     const s = setUp();
     await startAds(definitionWith(), s.ports);
     void s.hooks[0]!.reportEvent('admob', 'i');
+    await settlePromises();
     expect(s.http.requests.at(-1)!.url).toContain(
       '/v3/event/?_v=3&a=' + CONFIG.appUuid + '&n=admob&e=i',
     );

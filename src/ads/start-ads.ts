@@ -9,6 +9,7 @@ import { errorReporter } from '@/platform/error-reporter';
 import { createHttpClient } from '@/platform/http';
 import { lifecycle } from '@/platform/lifecycle';
 import { log } from '@/platform/log';
+import { preferences } from '@/platform/preferences';
 import { installPreviewHooks, type PreviewHooks } from '@/platform/preview-hooks';
 import { timers } from '@/platform/timers';
 import { drawInRange } from '@/stats/draw-in-range';
@@ -42,7 +43,7 @@ export interface StartAdsPorts {
 }
 
 const realPorts: StartAdsPorts = {
-  stats: { createHttpClient, clock, timers, lifecycle, log },
+  stats: { createHttpClient, clock, timers, lifecycle, log, preferences },
   installPreviewHooks: (hooks) => installPreviewHooks(hooks),
   adsSdk,
   deviceInfo,

@@ -448,6 +448,8 @@ describe('reportEvent', () => {
     await settle();
     h.http.enqueue(outcome);
     const report = h.client.reportEvent('admob', 'i');
+    // The report is stored before it is sent.
+    await settle();
     h.timers.advanceBy(REQUEST_TIMEOUT_MS);
     await expect(report).resolves.toBeUndefined();
     expect(h.log.warnings).toHaveLength(1);

@@ -3,11 +3,13 @@ import { type Clock } from '@/platform/clock/types';
 import { type CreateHttpClient, type HttpClient } from '@/platform/http/types';
 import { type Lifecycle, type LifecycleState } from '@/platform/lifecycle/types';
 import { type Log } from '@/platform/log/types';
+import { type Preferences } from '@/platform/preferences/types';
 import { type Timer, type Timers } from '@/platform/timers/types';
 
 import { decodeBody } from './body-text';
 import { clipped, errorText } from './error-text';
 import { readPingAnswer } from './ping-answer';
+import { type QueuedReport, ReportQueue } from './report-queue';
 import { buildStatsUrl, millisText, statsHost } from './request-url';
 import { reportSignature, signingText } from './signature';
 import { SingleSubscriberStream, type Subscribable } from './single-subscriber-stream';
@@ -28,6 +30,8 @@ export interface StatsPorts {
   readonly timers: Timers;
   readonly lifecycle: Lifecycle;
   readonly log: Log;
+  /** Where the reports that the server has not answered yet wait for the next chance. */
+  readonly preferences: Preferences;
   /** For the splash-delay draw; Math.random unless a test fixes it. */
   readonly random?: () => number;
 }
@@ -76,9 +80,17 @@ export class StatsClient {
   readonly config: StatsConfig;
 
   private readonly ports: StatsPorts;
+  private readonly unsent: ReportQueue;
+  private sending: Promise<void> | null = null;
+  private sendAgain = false;
 
   constructor(interstitialManager: IntervalTarget | null, config: StatsConfig, ports: StatsPorts) {
     this.ports = ports;
+    this.unsent = new ReportQueue({
+      preferences: ports.preferences,
+      log: ports.log,
+      now: () => ports.clock.now(),
+    });
     this.httpClient = ports.createHttpClient();
     this.interstitialManager = interstitialManager;
     this.config = config;
@@ -129,28 +141,80 @@ export class StatsClient {
       log.warn(errorText(error));
     } finally {
       this.startPingTimer();
+      // The start, each return to the app and each half hour: the chances to send what waits.
+      void this.sendUnsent();
     }
   }
 
-  /** One signed report of an ad event. Sent whatever the remote switch says; never rejects. */
+  /**
+   * One signed report of an ad event. Sent whatever the remote switch says; never rejects. The
+   * report is queued before it is sent and leaves the queue once the server has answered it,
+   * so an impression seen offline is still counted later, with its own time and signature.
+   */
   async reportEvent(network: string, event: string): Promise<void> {
     try {
-      const { appUuid, appKey, baseUrl } = this.config;
+      const { appUuid, appKey } = this.config;
       const time = millisText(this.ports.clock.now());
       const signature = reportSignature(appKey, signingText(appUuid, time, network, event));
-      const url = buildStatsUrl(statsHost(baseUrl), this.eventPath, [
-        ['_v', PROTOCOL_VERSION],
-        ['a', appUuid],
-        ['n', network],
-        ['e', event],
-        ['t', time],
-        ['_s', signature],
-      ]);
-      this.ports.log.info('Report url -> ' + url);
-      await this.httpClient.get(url, REQUEST_OPTIONS);
+      await this.unsent.add({ network, event, time, signature });
     } catch (error) {
       this.ports.log.warn(errorText(error));
+      return;
     }
+    await this.sendUnsent();
+  }
+
+  /** Reports not yet answered; dropped ones are counted in `unsentDropped`. */
+  get unsentDropped(): number {
+    return this.unsent.dropped;
+  }
+
+  /**
+   * Sends the queued reports one at a time, oldest first, until the queue is empty or a send
+   * fails (the network is most likely gone: the rest waits for the next ping). One pass runs
+   * at a time, so no report is on the wire twice; a call during a pass asks for one more.
+   */
+  sendUnsent(): Promise<void> {
+    if (this.sending !== null) {
+      this.sendAgain = true;
+      return this.sending;
+    }
+    this.sending = (async () => {
+      do {
+        this.sendAgain = false;
+        await this.sendOldestFirst();
+      } while (this.sendAgain);
+    })().finally(() => (this.sending = null));
+    return this.sending;
+  }
+
+  private async sendOldestFirst(): Promise<void> {
+    for (;;) {
+      const report = await this.unsent.oldest();
+      if (report === undefined) return;
+      try {
+        await this.send(report);
+      } catch (error) {
+        this.ports.log.warn(errorText(error));
+        return;
+      }
+      // Any answer counts, whatever its status: the server's status is not part of the protocol.
+      await this.unsent.remove(report);
+    }
+  }
+
+  private async send({ network, event, time, signature }: QueuedReport): Promise<void> {
+    const { appUuid, baseUrl } = this.config;
+    const url = buildStatsUrl(statsHost(baseUrl), this.eventPath, [
+      ['_v', PROTOCOL_VERSION],
+      ['a', appUuid],
+      ['n', network],
+      ['e', event],
+      ['t', time],
+      ['_s', signature],
+    ]);
+    this.ports.log.info('Report url -> ' + url);
+    await this.httpClient.get(url, REQUEST_OPTIONS);
   }
 
   /** The ping's query; the two flags are used up here, whether or not the request succeeds. */

@@ -3,6 +3,7 @@ import { FakeClock } from '@/platform/clock/fake';
 import { FakeHttp, type FakeOutcome } from '@/platform/http/fake';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { FakeLog } from '@/platform/log/fake';
+import { FakePreferences } from '@/platform/preferences/fake';
 import { FakeTimers } from '@/platform/timers/fake';
 import { settlePromises as settle } from '@/testing/settle-promises';
 
@@ -24,6 +25,7 @@ export interface Harness {
   readonly timers: FakeTimers;
   readonly lifecycle: FakeLifecycle;
   readonly log: FakeLog;
+  readonly preferences: FakePreferences;
   readonly manager: IntervalTarget | null;
 }
 
@@ -37,6 +39,8 @@ export function makeClient(
     fallback?: FakeOutcome;
     manager?: IntervalTarget | null;
     random?: () => number;
+    /** The store of an earlier run, to start where it left off. */
+    preferences?: FakePreferences;
   } = {},
 ): Harness {
   const timers = new FakeTimers(START_MS);
@@ -44,6 +48,7 @@ export function makeClient(
   http.enqueue(...(options.outcomes ?? []));
   const lifecycle = new FakeLifecycle();
   const log = new FakeLog();
+  const preferences = options.preferences ?? new FakePreferences();
   const manager = options.manager === undefined ? { minIntervalMs: 60000 } : options.manager;
   const client = new StatsClient(manager, CONFIG, {
     createHttpClient: http.createClient,
@@ -51,9 +56,10 @@ export function makeClient(
     timers,
     lifecycle,
     log,
+    preferences,
     random: options.random,
   });
-  return { client, http, timers, lifecycle, log, manager };
+  return { client, http, timers, lifecycle, log, preferences, manager };
 }
 
 export { settle };

@@ -40,3 +40,10 @@ export function decodeInteger(key: string, raw: string | null): number | undefin
   }
   return value;
 }
+
+export function decodeText(key: string, raw: string | null): string | undefined {
+  if (raw === null) return undefined;
+  const value = parse(key, raw, 'a text');
+  if (typeof value !== 'string') throw new StoredTypeError(key, raw, 'a text');
+  return value;
+}

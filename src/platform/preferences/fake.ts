@@ -1,4 +1,4 @@
-import { decodeBoolean, decodeInteger } from './codec';
+import { decodeBoolean, decodeInteger, decodeText } from './codec';
 import { type Preferences } from './types';
 
 /** An in-memory store holding raw stored texts, so tests can plant malformed values. */
@@ -23,6 +23,15 @@ export class FakePreferences implements Preferences {
     return decodeInteger(key, this.raw.get(key) ?? null);
   }
   async setInteger(key: string, value: number) {
+    if (this.failWrites) throw this.failWrites;
+    this.writes.push(key);
+    this.raw.set(key, JSON.stringify(value));
+  }
+  async getText(key: string) {
+    if (this.failReads) throw this.failReads;
+    return decodeText(key, this.raw.get(key) ?? null);
+  }
+  async setText(key: string, value: string) {
     if (this.failWrites) throw this.failWrites;
     this.writes.push(key);
     this.raw.set(key, JSON.stringify(value));

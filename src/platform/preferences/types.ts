@@ -14,4 +14,11 @@ export interface Preferences {
   getInteger(key: string): Promise<number | undefined>;
   /** Stores an integer under `key`. */
   setInteger(key: string, value: number): Promise<void>;
+  /**
+   * The text under `key`, undefined when absent; fails with a `StoredTypeError` when the stored
+   * value is not a text.
+   */
+  getText(key: string): Promise<string | undefined>;
+  /** Stores a text under `key`. */
+  setText(key: string, value: string): Promise<void>;
 }

@@ -90,7 +90,8 @@ test('EEA: the notice, then after OK the consent form, no ad before the answer, 
 
   await form(page).getByRole('button', { name: 'Consent', exact: true }).click();
   await eventually(async () => (await form(page).count()) === 0);
-  const [answered] = await consentEvents('form-answered');
+  // The app tells the server without waiting for it; the event may still be on its way.
+  const answered = await eventually(async () => (await consentEvents('form-answered'))[0]);
   assert.deepEqual([answered.form, answered.answer], ['consent', 'consent']);
   await expectAdsAsBefore(page);
 
@@ -120,7 +121,8 @@ test('EEA: the About page offers PRIVACY OPTIONS, which opens the form again', a
   await form(page).waitFor();
   await form(page).getByRole('button', { name: 'Do not consent' }).click();
   await eventually(async () => (await form(page).count()) === 0);
-  const [answered] = await consentEvents('form-answered');
+  // The app tells the server without waiting for it; the event may still be on its way.
+  const answered = await eventually(async () => (await consentEvents('form-answered'))[0]);
   assert.deepEqual([answered.form, answered.answer], ['privacy-options', 'limited']);
   assert.equal(
     await page.evaluate(() => JSON.parse(localStorage.getItem('previewConsent')).answer),

@@ -98,6 +98,9 @@ describe('checkContent on a fixture bundle', () => {
         '<object data="data:text/html,&lt;b&gt;x">embedded</object>', // 31
         '<div title=" JAVA&#x0A;SCRIPT:alert(1)">script in any attribute</div>', // 32
         '<meta http-equiv="content-type" content="text/html; charset=utf-8"><form><p title="one">', // 33
+        '<p>text</p><SCRIPT>', // 34
+        "  location.href = 'https://example.org';", // 35
+        '</SCRIPT>', // 36
       ].join('\n'),
     );
     write('downloaded_assets/custompage_a/ok pic.png', png(800));
@@ -143,7 +146,8 @@ describe('checkContent on a fixture bundle', () => {
     ['a root-relative path', page, 14, /is root-relative/],
     ['a path that leaves the public folder', page, 15, /points outside the public folder/],
     ['an in-app prefix in another letter case', page, 16, /is written QuilletV3:\/\//],
-    ['a script fetched from the network', page, 17, /loads https:\/\/cdn\.example\.org\/lib\.js/],
+    ['a script element, whatever it loads', page, 17, /^<script> runs in the page/],
+    ['an inline script, in any letter case', page, 34, /^<script> runs in the page/],
     [
       'a script link hidden behind an entity and a tab',
       page,

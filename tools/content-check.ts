@@ -98,6 +98,16 @@ function checkHtml(ctx: Context, file: string): void {
     const attrText = tag[2] ?? '';
     const attrStart = (tag.index ?? 0) + 1 + name.length;
     const attrs = parseAttributes(attrText, attrStart);
+    if (name === 'script') {
+      // Links are the only way a page may move: the web view stops each one and asks the app
+      // first, which a script would not wait for. Whatever it would load, it is refused whole.
+      ctx.faults.push({
+        file: rel(ctx, file),
+        line: lineAt(text, tag.index ?? 0),
+        message: '<script> runs in the page; pages move only by their links, which the app answers',
+      });
+      continue;
+    }
     const relation = attrs.find((a) => a.name === 'rel')?.value.toLowerCase() ?? '';
     for (const attr of attrs) {
       checkOutsideThePolicy(ctx, file, lineAt(text, attr.offset), name, attr);

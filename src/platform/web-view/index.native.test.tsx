@@ -17,6 +17,8 @@ interface NativeCalls {
   reload: jest.Mock;
   requestFocus: jest.Mock;
   stopLoading: jest.Mock;
+  injectJavaScript: jest.Mock;
+  clearHistory: jest.Mock;
 }
 
 jest.mock('react-native-webview', () => {
@@ -28,6 +30,8 @@ jest.mock('react-native-webview', () => {
     reload: jest.fn(),
     requestFocus: jest.fn(),
     stopLoading: jest.fn(),
+    injectJavaScript: jest.fn(),
+    clearHistory: jest.fn(),
   };
   // Stands in for the native view: keeps its latest props and counts new instances.
   const WebView = react.forwardRef((props: Record<string, unknown>, ref: unknown) => {
@@ -40,6 +44,8 @@ jest.mock('react-native-webview', () => {
       reload: native.reload,
       requestFocus: native.requestFocus,
       stopLoading: native.stopLoading,
+      injectJavaScript: native.injectJavaScript,
+      clearHistory: native.clearHistory,
     }));
     return null;
   });
@@ -81,6 +87,8 @@ beforeEach(() => {
   native.goBack.mockClear();
   native.reload.mockClear();
   native.stopLoading.mockClear();
+  native.injectJavaScript.mockClear();
+  native.clearHistory.mockClear();
 });
 
 describe('the phone web view', () => {
@@ -231,7 +239,6 @@ describe('the phone web view', () => {
 });
 
 describe('a load the policy refused but the web view started anyway', () => {
-  const START = `${ROOT}downloaded_assets/custompage_1/index.html`;
   const SECOND = `${ROOT}downloaded_assets/custompage_1/b.html`;
   const WEB = 'https://example.org/';
   const IN_APP = 'quilletv3://custompage_2';
@@ -244,50 +251,101 @@ describe('a load the policy refused but the web view started anyway', () => {
 
   // Android waits 250 ms for the answer and then allows the load (RNCWebViewClient.java,
   // shouldOverrideUrlLoading); what reaches the screen next is whichever event the view sends.
-  const reports: Record<string, (url: string) => void> = {
-    'its start (navigation state)': (url) =>
-      native.props.onNavigationStateChange(navEvent(url, true)),
-    'its progress': (url) =>
-      native.props.onLoadProgress({ nativeEvent: { ...navEvent(url, true), progress: 0.1 } }),
-    'its end': (url) => native.props.onLoad({ nativeEvent: navEvent(url, true) }),
-    'its failure': (url) => native.props.onError(errorEvent(url, true)),
-    'an HTTP error': (url) =>
-      native.props.onHttpError({
-        nativeEvent: { ...navEvent(url, true), statusCode: 500, description: 'Server Error' },
-      }),
+  // All but the HTTP error come from a page that is already the newest history entry.
+  const inHistory: Record<string, (url: string, canGoBack?: boolean) => void> = {
+    'its start (navigation state)': (url, canGoBack = true) =>
+      native.props.onNavigationStateChange(navEvent(url, canGoBack)),
+    'its progress': (url, canGoBack = true) =>
+      native.props.onLoadProgress({ nativeEvent: { ...navEvent(url, canGoBack), progress: 0.1 } }),
+    'its end': (url, canGoBack = true) =>
+      native.props.onLoad({ nativeEvent: navEvent(url, canGoBack) }),
+    'its failure': (url, canGoBack = true) => native.props.onError(errorEvent(url, canGoBack)),
+  };
+  const httpError = (url: string) =>
+    native.props.onHttpError({
+      nativeEvent: { ...navEvent(url, true), statusCode: 500, description: 'Server Error' },
+    });
+  const rest = (url: string) => {
+    act(() => native.props.onLoad({ nativeEvent: navEvent(url, true) }));
+    act(() => native.props.onError(errorEvent(url, true)));
+    act(() => native.props.onNavigationStateChange(navEvent(url, true)));
   };
 
   // The answer usually runs before the load's first event reaches the screen; the two travel by
   // different queues, so the other order is covered too.
   it.each(
-    Object.keys(reports).flatMap((report) => [
+    Object.keys(inHistory).flatMap((report) => [
       [WEB, report, 'answer first'],
       [IN_APP, report, 'event first'],
     ]),
   )(
-    '%s reported by %s (%s) is stopped and the page before comes back',
+    '%s reported by %s (%s) is stopped once and stepped back from, leaving no entry',
     (address, report, order) => {
       const { props } = setUp({ onShouldStartLoad: jest.fn(() => false) });
       act(() => native.props.onNavigationStateChange(navEvent(SECOND, true)));
       props.onCanGoBackChange.mockClear();
+      const source = native.props.source;
 
       if (order === 'answer first') expect(lateAnswer(address)).toBe(false);
-      act(() => reports[report]!(address));
+      act(() => inHistory[report]!(address));
       if (order === 'event first') expect(lateAnswer(address)).toBe(false);
       expect(native.stopLoading).toHaveBeenCalledTimes(1);
-      expect(sourceUri()).toBe(SECOND);
-      expect(props.onLoadError).not.toHaveBeenCalled();
+      expect(native.goBack).toHaveBeenCalledTimes(1);
 
-      // The rest of the refused load's events only stop it again; the page is asked for once.
-      const restored = native.props.source;
-      act(() => native.props.onLoad({ nativeEvent: navEvent(address, true) }));
-      act(() => native.props.onError(errorEvent(address, true)));
-      expect(native.props.source).toBe(restored);
-      expect(native.stopLoading).toHaveBeenCalledTimes(3);
+      // Its other events are older news: a stop now would stop the step back.
+      rest(address);
+      expect(native.stopLoading).toHaveBeenCalledTimes(1);
+      expect(native.goBack).toHaveBeenCalledTimes(1);
+      // Back on our page: nothing was loaded on top of the refused one, nothing shown for it.
+      act(() => native.props.onNavigationStateChange(navEvent(SECOND, true)));
+      expect(native.props.source).toBe(source);
       expect(props.onLoadError).not.toHaveBeenCalled();
       expect(props.onCanGoBackChange).not.toHaveBeenCalled();
+
+      // The same address loaded again later is refused again, as new.
+      act(() => inHistory[report]!(address));
+      expect(native.stopLoading).toHaveBeenCalledTimes(2);
+      expect(native.goBack).toHaveBeenCalledTimes(2);
     },
   );
+
+  it('stops an HTTP error before the page arrives, and steps back once it has arrived', () => {
+    const { props } = setUp({ onShouldStartLoad: jest.fn(() => false) });
+    lateAnswer(WEB);
+    act(() => httpError(WEB));
+    expect(native.stopLoading).toHaveBeenCalledTimes(1);
+    expect(native.goBack).not.toHaveBeenCalled();
+
+    // The stop came too late: the page made it into the history after all.
+    act(() => native.props.onNavigationStateChange(navEvent(WEB, true)));
+    expect(native.stopLoading).toHaveBeenCalledTimes(2);
+    expect(native.goBack).toHaveBeenCalledTimes(1);
+    rest(WEB);
+    expect(native.goBack).toHaveBeenCalledTimes(1);
+    expect(props.onLoadError).not.toHaveBeenCalled();
+  });
+
+  it('brings our page back over a refused first entry, then forgets the history', () => {
+    const { props } = setUp({ onShouldStartLoad: jest.fn(() => false) });
+    act(() => native.props.onNavigationStateChange(navEvent(SECOND, true)));
+    act(() => native.props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
+    props.onCanGoBackChange.mockClear();
+    // The new view's only entry is the refused page: there is nothing to step back to.
+    act(() => native.props.onNavigationStateChange(navEvent(WEB, false)));
+    expect(native.goBack).not.toHaveBeenCalled();
+    expect(sourceUri()).toBe(SECOND);
+    const restored = native.props.source;
+    rest(WEB);
+    expect(native.props.source).toBe(restored);
+    expect(native.stopLoading).toHaveBeenCalledTimes(1);
+
+    act(() => native.props.onNavigationStateChange(navEvent(SECOND, true)));
+    expect(native.clearHistory).toHaveBeenCalledTimes(1);
+    expect(props.onCanGoBackChange.mock.calls).toEqual([]);
+    act(() => native.props.onNavigationStateChange(navEvent(SECOND + '#x', true)));
+    expect(native.clearHistory).toHaveBeenCalledTimes(1);
+    expect(props.onCanGoBackChange.mock.calls).toEqual([[true]]);
+  });
 
   it.each([
     ['the blank page', 'about:blank', jest.fn(() => false)],
@@ -303,26 +361,88 @@ describe('a load the policy refused but the web view started anyway', () => {
     expect(props.onLoadError).toHaveBeenCalledTimes(1);
   });
 
-  it('steps back past the refused page when back reaches it in the history', () => {
-    const { handle } = setUp({ onShouldStartLoad: jest.fn(() => false) });
-    act(() => native.props.onNavigationStateChange(navEvent(WEB, true)));
-    expect(sourceUri()).toBe(START);
-    act(() => native.props.onNavigationStateChange(navEvent(START, true)));
-
-    // History: start page, the refused page, the start page again.
-    act(() => handle().goBack());
-    act(() => native.props.onNavigationStateChange(navEvent(WEB, true)));
-    expect(native.goBack).toHaveBeenCalledTimes(2);
-    const restored = native.props.source;
-    act(() => native.props.onNavigationStateChange(navEvent(START, false)));
-    expect(native.props.source).toBe(restored);
-  });
-
   it('reopens a page of ours, not the refused one, when the render process is gone', () => {
     setUp({ onShouldStartLoad: jest.fn(() => false) });
     act(() => native.props.onNavigationStateChange(navEvent(SECOND, true)));
     act(() => native.props.onNavigationStateChange(navEvent(WEB, true)));
     act(() => native.props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
     expect(sourceUri()).toBe(SECOND);
+  });
+});
+
+describe('links the page catches before they load', () => {
+  const PAGE = `${ROOT}downloaded_assets/custompage_1/index.html`;
+  const message = (fields: object, url: string | null = 'file://') => ({
+    nativeEvent: {
+      ...navEvent(PAGE, false),
+      url,
+      data: JSON.stringify({
+        kind: 'ovelmira-link',
+        token: 't1',
+        id: 3,
+        newWindow: false,
+        ...fields,
+      }),
+    },
+  });
+  const ask = (url: string, extra: object = {}) =>
+    (native.props.onShouldStartLoadWithRequest as (request: object) => boolean)({
+      ...navEvent(url, true),
+      ...extra,
+    });
+
+  it('runs the catcher in every page, before its content', () => {
+    setUp();
+    expect(native.props.injectedJavaScriptBeforeContentLoaded).toContain('__ovelmiraLinks');
+    expect(native.props.injectedJavaScriptBeforeContentLoaded).toContain(JSON.stringify(ROOT));
+    expect(native.props.onMessage).toEqual(expect.any(Function));
+  });
+
+  it.each([
+    ['a refused web link', 'https://example.org/', false, false],
+    ['an in-app link, whose action the policy starts', 'quilletv3://custompage_2', false, false],
+    ['a page of our own', `${ROOT}downloaded_assets/custompage_1/b.html`, true, true],
+    ['an allowed address of another kind', 'geo:40.4,-3.7', true, true],
+  ])('%s is put to the policy once, and followed only when allowed', (_c, address, allowed) => {
+    const onShouldStartLoad = jest.fn(() => allowed);
+    setUp({ onShouldStartLoad });
+    act(() => native.props.onMessage(message({ address })));
+    expect(onShouldStartLoad.mock.calls).toEqual([[address]]);
+    if (!allowed) {
+      expect(native.injectJavaScript).not.toHaveBeenCalled();
+      return;
+    }
+    expect(native.injectJavaScript.mock.calls).toEqual([
+      [expect.stringContaining(`follow("t1", 3)`)],
+    ]);
+    // The page follows it; the view asks again, and is answered without a second decision.
+    expect(ask(address)).toBe(true);
+    expect(onShouldStartLoad).toHaveBeenCalledTimes(1);
+    // Only that once: the next load of the address is a navigation of its own.
+    ask(address);
+    expect(onShouldStartLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a page of another origin', { address: 'quilletv3://custompage_2' }, 'https://evil.example'],
+    ['no sender', { address: 'quilletv3://custompage_2' }, null],
+    ['another kind of message', { kind: 'other', address: 'quilletv3://custompage_2' }, 'file://'],
+    ['an address that is no text', { address: 7 }, 'file://'],
+    ['an id that is no whole number', { id: 1.5, address: 'tel:112' }, 'file://'],
+  ])('a message from %s is ignored', (_c, fields, sender) => {
+    const onShouldStartLoad = jest.fn(() => true);
+    setUp({ onShouldStartLoad });
+    act(() => native.props.onMessage(message(fields, sender)));
+    expect(onShouldStartLoad).not.toHaveBeenCalled();
+    expect(native.injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  it('answers a frame inside the page without the policy (iOS asks about every frame)', () => {
+    const onShouldStartLoad = jest.fn(() => false);
+    setUp({ onShouldStartLoad });
+    expect(ask('https://example.org/embed', { isTopFrame: false })).toBe(true);
+    expect(onShouldStartLoad).not.toHaveBeenCalled();
+    expect(ask('https://example.org/', { isTopFrame: true })).toBe(false);
+    expect(onShouldStartLoad).toHaveBeenCalledWith('https://example.org/');
   });
 });

@@ -1,10 +1,11 @@
 import { useCallback, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
 import {
   type ShouldStartLoadRequest,
   type WebViewErrorEvent,
   type WebViewHttpErrorEvent,
+  type WebViewMessageEvent,
   type WebViewNavigationEvent,
   type WebViewOpenWindowEvent,
   type WebViewProgressEvent,
@@ -13,7 +14,8 @@ import {
 import { pageUri } from '@/platform/assets';
 
 import { FailedEntries } from './failed-entries';
-import { MainFrameGuard } from './main-frame-guard';
+import { caughtLink, followScript, phoneLinkCatcher } from './link-catcher';
+import { MainFrameGuard, type ReportKind } from './main-frame-guard';
 import { type WebViewHandle, type WebViewProps } from './types';
 
 /**
@@ -25,6 +27,14 @@ const PAGE_ROOT = pageUri('');
 function isLocal(address: string): boolean {
   return address.startsWith(PAGE_ROOT);
 }
+
+/**
+ * Run by the web view before each page's own content: on iOS as a WKUserScript at document
+ * start (RNCWebViewImpl.m, setInjectedJavaScriptBeforeContentLoaded), on Android from
+ * onPageStarted (RNCWebViewClient.java, callInjectedJavaScriptBeforeContentLoaded), where it
+ * reaches the page as it commits, before anything of it can be tapped.
+ */
+const LINK_CATCHER = phoneLinkCatcher(PAGE_ROOT);
 
 interface Source {
   readonly uri: string;
@@ -59,6 +69,10 @@ export function WebView({
   const focused = useRef(false);
   const failedEntries = useRef(new FailedEntries());
   const [guard] = useState(() => new MainFrameGuard(PAGE_ROOT, source.uri));
+  // Addresses the policy allowed when the page caught their link: the page now follows them,
+  // and the web view asks about that load again. Asking the policy twice would start its
+  // action twice.
+  const followed = useRef(new Set<string>());
 
   const setCanGoBack = useCallback(
     (next: boolean) => {
@@ -69,27 +83,38 @@ export function WebView({
     [onCanGoBackChange],
   );
 
-  const loadAddress = useCallback(
-    (uri: string) => {
-      failedEntries.current.navigated();
-      guard.loading();
-      setSource(sourceFor(uri));
-    },
-    [guard],
-  );
+  const loadAddress = useCallback((uri: string) => {
+    failedEntries.current.navigated();
+    setSource(sourceFor(uri));
+  }, []);
 
-  /** True when the main frame's address was not to be shown and the load has been stopped. */
+  /**
+   * True when the report is of a main-frame address that was not to be shown: its load has been
+   * stopped and is being undone, or is already being undone and is left to it.
+   */
   const stoppedOutsidePages = useCallback(
-    (address: string | null | undefined, canStepBack: boolean): boolean => {
+    (address: string | null | undefined, kind: ReportKind, canStepBack: boolean): boolean => {
       if (address === null || address === undefined) return false;
-      const action = guard.reported(address, canStepBack);
-      if (action.kind === 'keep') return false;
-      view.current?.stopLoading();
-      if (action.kind === 'stop-and-go-back') view.current?.goBack();
-      if (action.kind === 'stop-and-restore') loadAddress(action.address);
-      return true;
+      const action = guard.reported(address, kind, canStepBack);
+      switch (action.kind) {
+        case 'keep':
+          return false;
+        case 'wait':
+          return true;
+        case 'clear-history':
+          view.current?.clearHistory?.();
+          setCanGoBack(false);
+          return true;
+        case 'stop':
+        case 'stop-and-go-back':
+        case 'stop-and-restore':
+          view.current?.stopLoading();
+          if (action.kind === 'stop-and-go-back') view.current?.goBack();
+          if (action.kind === 'stop-and-restore') loadAddress(action.address);
+          return true;
+      }
     },
-    [guard, loadAddress],
+    [guard, loadAddress, setCanGoBack],
   );
 
   useImperativeHandle(
@@ -98,25 +123,47 @@ export function WebView({
       canGoBack: () => canGoBack.current,
       goBack: () => {
         failedEntries.current.wentBack();
-        guard.wentBack();
         view.current?.goBack();
       },
       loadAsset: (path) => loadAddress(pageUri(path)),
       reload: () => view.current?.reload(),
     }),
-    [guard, loadAddress],
+    [loadAddress],
   );
 
   const handleShouldStart = useCallback(
     (request: ShouldStartLoadRequest) => {
+      // iOS asks about every frame's loads (RNCWebViewImpl.m, decidePolicyForNavigationAction:
+      // isTopFrame); Android sends no such field. A frame inside a page is the page's own
+      // business: put to the policy, an https frame would open the browser as the page loads.
+      if (request.isTopFrame === false) return true;
       // iOS asks about steps back too (Android never does, and sends no navigation type); those
       // must not end the step over a failed entry.
       if (request.navigationType !== 'backforward') failedEntries.current.navigated();
+      if (followed.current.delete(request.url)) return true;
       const allowed = onShouldStartLoad(request.url);
       guard.answered(request.url, allowed);
       return allowed;
     },
     [guard, onShouldStartLoad],
+  );
+
+  const handleMessage = useCallback(
+    ({ nativeEvent }: WebViewMessageEvent) => {
+      const link = caughtLink(nativeEvent.data, nativeEvent.url);
+      if (link === null) return;
+      // As the view itself would ask: iOS puts a link with a target to onOpenWindow, Android
+      // opens it in this frame (multiple windows are off) and asks as for any link.
+      const allowed =
+        link.newWindow && Platform.OS === 'ios'
+          ? onOpenWindow(link.address) && isLocal(link.address)
+          : onShouldStartLoad(link.address);
+      if (!allowed) return;
+      guard.answered(link.address, true);
+      followed.current.add(link.address);
+      view.current?.injectJavaScript(followScript(link));
+    },
+    [guard, onOpenWindow, onShouldStartLoad],
   );
 
   const handleOpenWindow = useCallback(
@@ -138,7 +185,7 @@ export function WebView({
       const { url, code, description, canGoBack: canStepBack } = event.nativeEvent;
       // A refused address that failed (an in-app scheme the view cannot load) is undone, not
       // answered with the error page.
-      if (stoppedOutsidePages(url, canStepBack)) return;
+      if (stoppedOutsidePages(url, 'in-history', canStepBack)) return;
       if (failedEntries.current.stepBackOver(url ?? null, canStepBack)) {
         view.current?.goBack();
         return;
@@ -150,7 +197,7 @@ export function WebView({
 
   const handleHttpError = useCallback(
     ({ nativeEvent }: WebViewHttpErrorEvent) => {
-      if (stoppedOutsidePages(nativeEvent.url, nativeEvent.canGoBack)) return;
+      if (stoppedOutsidePages(nativeEvent.url, 'arriving', nativeEvent.canGoBack)) return;
       if (failedEntries.current.stepBackOver(nativeEvent.url ?? null, nativeEvent.canGoBack)) {
         view.current?.goBack();
         return;
@@ -166,7 +213,7 @@ export function WebView({
 
   const handleNavigationState = useCallback(
     (state: WebViewNavigation) => {
-      if (stoppedOutsidePages(state.url, state.canGoBack)) return;
+      if (stoppedOutsidePages(state.url, 'in-history', state.canGoBack)) return;
       setCanGoBack(state.canGoBack);
     },
     [setCanGoBack, stoppedOutsidePages],
@@ -174,14 +221,14 @@ export function WebView({
 
   const handleProgress = useCallback(
     ({ nativeEvent }: WebViewProgressEvent) => {
-      stoppedOutsidePages(nativeEvent.url, nativeEvent.canGoBack);
+      stoppedOutsidePages(nativeEvent.url, 'in-history', nativeEvent.canGoBack);
     },
     [stoppedOutsidePages],
   );
 
   const handleLoad = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
-      if (stoppedOutsidePages(nativeEvent.url, nativeEvent.canGoBack)) return;
+      if (stoppedOutsidePages(nativeEvent.url, 'in-history', nativeEvent.canGoBack)) return;
       failedEntries.current.loaded(nativeEvent.url);
       if (focused.current) return;
       focused.current = true;
@@ -194,7 +241,7 @@ export function WebView({
     // A dead Android web view stays blank for good; a new one opens the page that was showing.
     // Its history starts afresh.
     setCanGoBack(false);
-    guard.loading();
+    guard.restarted();
     setSource(sourceFor(guard.ownPage));
     setIncarnation((count) => count + 1);
   }, [guard, setCanGoBack]);
@@ -214,6 +261,8 @@ export function WebView({
       // file:// and custom-scheme address to the system before the policy saw it.
       originWhitelist={ORIGIN_WHITELIST}
       onShouldStartLoadWithRequest={handleShouldStart}
+      injectedJavaScriptBeforeContentLoaded={LINK_CATCHER}
+      onMessage={handleMessage}
       onOpenWindow={handleOpenWindow}
       onError={handleError}
       onHttpError={handleHttpError}

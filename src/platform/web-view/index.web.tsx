@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { pageUri } from '@/platform/assets';
 import { takeEarlyFrame } from '@/platform/early-page';
 
+import { LINK_CATCHER_SOURCE, caughtLink, type CaughtLink } from './link-catcher';
 import { PageHistory } from './page-history';
 import { type WebViewHandle, type WebViewProps } from './types';
 
@@ -53,18 +54,20 @@ interface MovingParent {
   moveBefore(node: Node, child: Node | null): void;
 }
 
-function anchorOf(target: EventTarget | null): HTMLAnchorElement | HTMLAreaElement | null {
-  // The iframe's elements belong to another window, so `instanceof` against ours fails.
-  const element = target as Element | null;
-  if (!element || typeof element.closest !== 'function') return null;
-  return element.closest<HTMLAnchorElement | HTMLAreaElement>('a[href], area[href]');
+/** What the link catcher leaves in each page's window. */
+interface CatchingWindow {
+  readonly __ovelmiraLinks?: { follow(token: string, id: number): void };
+  readonly Function: FunctionConstructor;
 }
 
+type InstallCatcher = (send: (message: string) => void, pageRoot: string) => void;
+
 /**
- * The browser preview's web view: a same-origin iframe. Link activation and window.open inside
- * it are asked of the same navigation callbacks as on a phone, and it keeps its own page history
- * so that back steps through the pages before it leaves the screen. Navigations a page starts by
- * script or form are not seen before they happen; they join the history once they have loaded.
+ * The browser preview's web view: a same-origin iframe. Each of its documents runs the phones'
+ * link catcher as soon as it exists, so link activation is asked of the same navigation
+ * callbacks as on a phone; window.open is too. It keeps its own page history so that back steps
+ * through the pages before it leaves the screen. Navigations a page starts by script or form are
+ * not seen before they happen; they join the history once they have loaded.
  */
 export function WebView({
   assetPath,
@@ -84,6 +87,7 @@ export function WebView({
   // The local address the iframe was last sent to, until its document has loaded.
   const expected = useRef<string | null>(first.address);
   const latestLoad = useRef(0);
+  const watching = useRef(0);
   // The callbacks change with every render of the screen; the listeners inside the iframe are
   // installed once per document and always reach the latest ones.
   const callbacks = useRef({ onShouldStartLoad, onOpenWindow, onLoadError, onCanGoBackChange });
@@ -91,13 +95,67 @@ export function WebView({
     callbacks.current = { onShouldStartLoad, onOpenWindow, onLoadError, onCanGoBackChange };
   });
 
-  const show = useCallback((address: string) => {
-    latestLoad.current += 1;
-    expected.current = address;
-    // Replacing the iframe's location, unlike changing its src, adds nothing to the tab's own
-    // history, which the navigator uses for the app's routes.
-    frame.current?.contentWindow?.location.replace(address);
+  /**
+   * A link the page caught, with the address as the browser resolved it (the scheme
+   * lower-cased, as a phone's web view hands it over).
+   */
+  const caught = useRef<(link: CaughtLink, win: CatchingWindow) => void>(() => undefined);
+
+  /** Runs the link catcher and the window.open stand-in in the frame's document, once each. */
+  const catchLinks = useCallback(() => {
+    const iframe = frame.current;
+    const win = iframe?.contentWindow as (Window & CatchingWindow) | null | undefined;
+    const doc = iframe?.contentDocument;
+    if (!win || !doc || doc.URL === 'about:blank' || win.__ovelmiraLinks) return;
+    // Compiled in the frame's own realm, as the phone runs it in the page's.
+    const install = new win.Function(`return ${LINK_CATCHER_SOURCE}`)() as InstallCatcher;
+    install((message) => {
+      // The frame's document is of this origin, so it is one of our pages by construction.
+      const link = caughtLink(message, 'file://');
+      if (link) caught.current(link, win);
+    }, `${window.location.origin}/`);
+
+    const open = (url?: string | URL, _target?: string, _features?: string): Window | null => {
+      // As on the phone, scripts may open windows only in answer to the user.
+      if (win.navigator.userActivation && !win.navigator.userActivation.isActive) return null;
+      const raw = url === undefined ? '' : String(url);
+      const address = raw === '' ? 'about:blank' : (parse(raw, doc.baseURI)?.href ?? raw);
+      caught.current({ token: '', id: 0, address, newWindow: true }, win);
+      return null;
+    };
+    Object.defineProperty(win, 'open', { value: open, configurable: true, writable: true });
   }, []);
+
+  /**
+   * Watches for the frame's next document and catches its links as it appears. Animation frame
+   * callbacks run before each paint, so a page is caught before anything of it can be seen, and
+   * so tapped; its load event can come much later, after its pictures.
+   */
+  const watch = useCallback(() => {
+    const before = frame.current?.contentDocument ?? null;
+    cancelAnimationFrame(watching.current);
+    const look = () => {
+      const doc = frame.current?.contentDocument;
+      if (doc && doc !== before && doc.URL !== 'about:blank') {
+        catchLinks();
+        return;
+      }
+      if (frame.current) watching.current = requestAnimationFrame(look);
+    };
+    watching.current = requestAnimationFrame(look);
+  }, [catchLinks]);
+
+  const show = useCallback(
+    (address: string) => {
+      latestLoad.current += 1;
+      expected.current = address;
+      // Replacing the iframe's location, unlike changing its src, adds nothing to the tab's own
+      // history, which the navigator uses for the app's routes.
+      frame.current?.contentWindow?.location.replace(address);
+      watch();
+    },
+    [watch],
+  );
 
   const remember = useCallback((address: string) => {
     const before = history.current.canGoBack;
@@ -128,27 +186,22 @@ export function WebView({
     callbacks.current.onLoadError({ address, code, message });
   }, []);
 
-  /**
-   * A link or window.open inside the page, with the address as the browser resolved it (the
-   * scheme lower-cased, as a phone's web view hands it over). 'default' lets the page follow it.
-   */
-  const follow = useCallback(
-    (address: string, newWindow: boolean): 'handled' | 'default' => {
+  useLayoutEffect(() => {
+    caught.current = ({ token, id, address, newWindow }, win) => {
       const asked = isLocal(address) ? asFileAddress(address) : address;
       const allowed = newWindow
         ? callbacks.current.onOpenWindow(asked)
         : callbacks.current.onShouldStartLoad(asked);
-      if (!allowed) return 'handled';
+      if (!allowed) return;
       if (isLocal(address)) {
         load(address);
-        return 'handled';
+        return;
       }
       // An allowed address of another kind (a script or data address, an app's own scheme) is
       // the web view's own business, as on a phone; a new window for it opens nowhere.
-      return newWindow ? 'handled' : 'default';
-    },
-    [load],
-  );
+      if (!newWindow) win.__ovelmiraLinks?.follow(token, id);
+    };
+  }, [load]);
 
   const attach = useCallback(() => {
     const iframe = frame.current;
@@ -166,6 +219,8 @@ export function WebView({
     }
     if (doc.URL === 'about:blank') return;
     expected.current = null;
+    cancelAnimationFrame(watching.current);
+    catchLinks();
 
     const status = answeredStatus(win);
     if (status !== null && status >= 400) {
@@ -189,31 +244,7 @@ export function WebView({
       // The page moved on its own (script, form, reload of another address): keep the step.
       remember(doc.URL);
     }
-
-    doc.addEventListener(
-      'click',
-      (event) => {
-        const anchor = anchorOf(event.target);
-        // An SVG link's href is no text; such links are left to the browser.
-        if (!anchor || typeof anchor.href !== 'string') return;
-        const target = anchor.target.trim().toLowerCase();
-        const newWindow =
-          target !== '' && target !== '_self' && target !== '_top' && target !== '_parent';
-        if (follow(anchor.href, newWindow) === 'handled') event.preventDefault();
-      },
-      { capture: true },
-    );
-
-    const open = (url?: string | URL, _target?: string, _features?: string): Window | null => {
-      // As on the phone, scripts may open windows only in answer to the user.
-      if (win.navigator.userActivation && !win.navigator.userActivation.isActive) return null;
-      const raw = url === undefined ? '' : String(url);
-      const address = raw === '' ? 'about:blank' : (parse(raw, doc.baseURI)?.href ?? raw);
-      follow(address, true);
-      return null;
-    };
-    Object.defineProperty(win, 'open', { value: open, configurable: true, writable: true });
-  }, [failed, follow, remember]);
+  }, [catchLinks, failed, remember]);
 
   // The iframe is the web view's own, unless its page was started before the screen was built:
   // then that one is moved in, its document kept.
@@ -232,12 +263,15 @@ export function WebView({
     frame.current = iframe;
     // A page started early may have finished loading before its screen took it over.
     if (early && early.contentDocument?.readyState === 'complete') attach();
+    else if (early && early.contentDocument?.URL !== 'about:blank') catchLinks();
+    else watch();
     return () => {
+      cancelAnimationFrame(watching.current);
       iframe.removeEventListener('load', attach);
       iframe.remove();
       frame.current = null;
     };
-  }, [attach, first]);
+  }, [attach, catchLinks, first, watch]);
 
   useEffect(() => {
     if (assetPath === shownPath.current) return;

@@ -101,7 +101,7 @@ beforeEach(() => {
   nativeModule.shouldStartLoadWithLockIdentifier.mockClear();
 });
 
-it('a web link answered too late is stopped and the page comes back', () => {
+it('a web link answered too late is stopped and stepped back from, once', () => {
   const onShouldStartLoad = jest.fn((address: string) => !address.startsWith('https:'));
   const onLoadError = jest.fn();
   render(
@@ -122,14 +122,78 @@ it('a web link answered too late is stopped and the page comes back', () => {
   expect(onShouldStartLoad).toHaveBeenCalledWith(WEB);
   expect(nativeModule.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(false, 7);
   expect(component.Commands.stopLoading).toHaveBeenCalledTimes(1);
-  expect(shownUri()).toBe(START);
-  expect(nativeProps().source).not.toBe(sourceBefore);
+  // Back to our page by the history, not by loading it again on top of the refused one.
+  expect(component.Commands.goBack).toHaveBeenCalledTimes(1);
+  expect(nativeProps().source).toBe(sourceBefore);
 
-  // Its finish and failure only stop it again: the page is asked for once, no error is shown.
-  const restored = nativeProps().source;
+  // Its finish and failure arrive after the step back was sent: nothing may stop that now.
   act(() => nativeProps().onLoadingFinish(pageEvent(WEB)));
   act(() => nativeProps().onLoadingError(pageEvent(WEB)));
-  expect(component.Commands.stopLoading.mock.calls.length).toBeGreaterThan(1);
-  expect(nativeProps().source).toBe(restored);
+  expect(component.Commands.stopLoading).toHaveBeenCalledTimes(1);
+  expect(component.Commands.goBack).toHaveBeenCalledTimes(1);
+  expect(nativeProps().source).toBe(sourceBefore);
   expect(onLoadError).not.toHaveBeenCalled();
+});
+
+describe('a link the page caught, answered however late', () => {
+  function pageMessage(data: object, url = 'file://') {
+    const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+      onMessage(event: object): void;
+    };
+    // As RNCWebView.java's onMessage sends it: the sender's origin from the message listener.
+    act(() =>
+      messaging.onMessage({
+        nativeEvent: { ...pageEvent(START).nativeEvent, url, data: JSON.stringify(data) },
+        messagingModuleName: nativeProps().messagingModuleName,
+      }),
+    );
+  }
+
+  function setUp(onShouldStartLoad: (address: string) => boolean) {
+    render(
+      <WebView
+        assetPath="downloaded_assets/custompage_1/index.html"
+        onShouldStartLoad={onShouldStartLoad}
+        onOpenWindow={() => false}
+        onLoadError={jest.fn()}
+        onCanGoBackChange={jest.fn()}
+      />,
+    );
+  }
+
+  it('hands the catcher to the view and turns messaging on, which the catcher posts through', () => {
+    setUp(() => true);
+    expect(nativeProps().messagingEnabled).toBe(true);
+    expect(nativeProps().injectedJavaScriptBeforeContentLoaded).toContain(
+      'window.ReactNativeWebView.postMessage(message)',
+    );
+  });
+
+  it.each([
+    ['a refused web link', WEB, false],
+    ['a page of our own', `${ROOT}downloaded_assets/custompage_1/b.html`, true],
+  ])('%s: the view never asks; only an allowed one is followed', (_c, address, allowed) => {
+    const onShouldStartLoad = jest.fn(() => allowed);
+    setUp(onShouldStartLoad);
+    pageMessage({ kind: 'ovelmira-link', token: 'k', id: 1, address, newWindow: false });
+    expect(onShouldStartLoad.mock.calls).toEqual([[address]]);
+    expect(nativeModule.shouldStartLoadWithLockIdentifier).not.toHaveBeenCalled();
+    expect(component.Commands.stopLoading).not.toHaveBeenCalled();
+    const injected = component.Commands.injectJavaScript.mock.calls.map((call) => call[1]);
+    expect(injected).toEqual(allowed ? [expect.stringContaining('follow("k", 1)')] : []);
+    if (!allowed) return;
+
+    // Following it is a load the view asks about; the answer is already known.
+    const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+      onShouldStartLoadWithRequest(event: object): void;
+    };
+    act(() =>
+      messaging.onShouldStartLoadWithRequest({
+        nativeEvent: { ...pageEvent(address).nativeEvent, lockIdentifier: 9 },
+        messagingModuleName: nativeProps().messagingModuleName,
+      }),
+    );
+    expect(nativeModule.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(true, 9);
+    expect(onShouldStartLoad).toHaveBeenCalledTimes(1);
+  });
 });

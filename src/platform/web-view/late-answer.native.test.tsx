@@ -60,7 +60,10 @@ jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
 });
 
 const component = jest.requireMock('react-native-webview/lib/RNCWebViewNativeComponent') as {
-  Commands: { stopLoading: jest.Mock } & Record<string, jest.Mock>;
+  Commands: { stopLoading: jest.Mock; goBack: jest.Mock; injectJavaScript: jest.Mock } & Record<
+    string,
+    jest.Mock
+  >;
   __seen: { props: Record<string, any> };
 };
 const nativeModule = (

@@ -157,3 +157,35 @@ for (const width of [360, 412, 732]) {
     assert.deepEqual(low, [], `titles below 4.5:1 at their lightest pixel: ${JSON.stringify(low)}`);
   });
 }
+
+test('the app bar buttons have no disc of their own: what passes under the bar shows around their icons', async () => {
+  const { page, context } = await openDashboard();
+  // Something bright passing under the bar, as a picture does under a see-through one.
+  const bar = page.getByTestId('app-bar').first();
+  await bar.evaluate((node) => {
+    const under = document.createElement('div');
+    under.style.cssText = 'position:absolute;left:0;top:0;right:0;height:56px;background:#ff0000';
+    const holder = node.parentElement;
+    holder.parentElement.insertBefore(under, holder);
+  });
+  await screenshot(page, 'dashboard-app-bar-over-red');
+  const shot = await sharp(await page.screenshot())
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const redAt = (x, y) => {
+    const i = (Math.round(y) * shot.info.width + Math.round(x)) * shot.info.channels;
+    const [r, g, b] = shot.data.subarray(i, i + 3);
+    return r > 200 && g < 60 && b < 60;
+  };
+  for (const label of ['Open navigation menu', 'About']) {
+    const box = await bar.getByRole('button', { name: label }).boundingBox();
+    // Inside the button's round shape, clear of its 24-point icon.
+    const spots = [
+      [box.x + 7, box.y + box.height / 2],
+      [box.x + box.width / 2, box.y + 7],
+    ];
+    for (const [x, y] of spots)
+      assert.ok(redAt(x, y), `${label}: a disc hides what is under the bar at ${x},${y}`);
+  }
+  await context.close();
+});

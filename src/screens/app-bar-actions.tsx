@@ -26,13 +26,18 @@ export interface ToolbarIconButtonProps {
   readonly onPress: () => void;
 }
 
-/** A Material icon button on a toolbar: the icon with 8 around it, at least 48 square. */
+/**
+ * A Material icon button on a toolbar: the icon with 8 around it, at least 48 square. It has no
+ * container of its own (Paper's Surface would fill one in the theme's surface colour): the bar
+ * shows through, and so does whatever passes under a see-through bar.
+ */
 export function ToolbarIconButton({ icon, label, color, size, onPress }: ToolbarIconButtonProps) {
   const box = Math.max(MIN_BUTTON_SIZE, size + 16);
   return (
     <IconButton
       icon={({ color: tint }) => <MaterialIcons name={icon} size={size} color={tint} />}
       iconColor={color}
+      containerColor="transparent"
       size={size}
       onPress={onPress}
       accessibilityRole="button"

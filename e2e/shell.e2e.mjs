@@ -172,3 +172,113 @@ test('on first launch the notice comes after the shell has gone', async () => {
   assert.ok(times.shellGone > 0 && times.shellGone <= times.dialog, JSON.stringify(times));
   await context.close();
 });
+
+/** A fresh phone whose app script is held back until `release` is called. */
+async function phoneWithScriptHeld(options = {}) {
+  const { page, context } = await preview.newPhone(options);
+  await storeNoticeShown(context);
+  let release;
+  const held = new Promise((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(preview.baseUrl, { waitUntil: 'commit' });
+  await page.locator('#app-shell [data-shell-testid="dashboard-tile"]').first().waitFor();
+  await settled(page);
+  return { page, context, release };
+}
+
+// Phone, tablet and desktop windows, both ways round. The hand-over waits for the pictures the
+// shell shows; in a wide window a single row is taller than the window.
+for (const [width, height] of [
+  [412, 860],
+  [860, 412],
+  [768, 1024],
+  [1024, 768],
+  [1280, 800],
+]) {
+  test(`at ${width}x${height} the shell gives way to the app promptly, on a start with a warm cache too`, async () => {
+    const { page, context } = await preview.newPhone({ viewport: { width, height } });
+    await storeNoticeShown(context);
+    const times = [];
+    for (const start of ['first start', 'next start']) {
+      const began = Date.now();
+      if (start === 'first start') await page.goto(preview.baseUrl);
+      else await page.reload();
+      await shellGone(page);
+      times.push(Date.now() - began);
+      await page.getByRole('button', { name: 'Rodajas de Pepino', exact: true }).waitFor();
+    }
+    await screenshot(page, `shell-handed-over-${width}x${height}`);
+    // The hand-over gives up after 10 s; a wait for a picture the app had not drawn ran to it.
+    assert.ok(
+      times.every((ms) => ms < 5000),
+      `shell gone after ${times.join(' ms, ')} ms`,
+    );
+    await context.close();
+  });
+}
+
+test('a tap on the shell app bar buttons is kept for the app: About opens, the menu opens the drawer', async () => {
+  for (const [label, shows] of [
+    [
+      'About',
+      (page) =>
+        page
+          .getByRole('heading', { name: 'About', exact: true })
+          .last()
+          .waitFor({ state: 'visible', timeout: 20000 }),
+    ],
+    [
+      'Open navigation menu',
+      (page) =>
+        eventually(
+          async () => (await page.getByTestId('navigation-drawer').boundingBox())?.x === 0,
+          {
+            timeout: 20000,
+            message: 'the drawer opened',
+          },
+        ),
+    ],
+  ]) {
+    const { page, context, release } = await phoneWithScriptHeld();
+    await page.locator(`#app-shell [data-shell-testid="app-bar"] [aria-label="${label}"]`).click();
+    release();
+    await shellGone(page);
+    await shows(page);
+    await screenshot(page, `shell-tap-${label.split(' ')[0].toLowerCase()}`);
+    await context.close();
+  }
+});
+
+test('a scroll in the shell carries its app bar away as the app does, and the app keeps the offset', async () => {
+  const { page, context, release } = await phoneWithScriptHeld();
+  const shellGrid = page.locator('#app-shell [data-shell-testid="dashboard-grid"]');
+  const shellBarTop = () =>
+    page
+      .locator('#app-shell [data-shell-testid="app-bar"]')
+      .evaluate((bar) => bar.getBoundingClientRect().top);
+  await shellGrid.hover();
+  await page.mouse.wheel(0, 30);
+  await eventually(async () => (await shellGrid.evaluate((grid) => grid.scrollTop)) === 30);
+  assert.equal(await shellBarTop(), -30);
+  await page.mouse.wheel(0, 170);
+  await eventually(async () => (await shellGrid.evaluate((grid) => grid.scrollTop)) === 200);
+  assert.equal(await shellBarTop(), -56);
+  await screenshot(page, 'shell-scrolled');
+
+  release();
+  await shellGone(page);
+  const offset = await page.getByTestId('dashboard-grid').evaluate((grid) => grid.scrollTop);
+  assert.equal(offset, 200);
+  const appBarTop = await page
+    .getByTestId('app-bar')
+    .first()
+    .evaluate((bar) => bar.getBoundingClientRect().top);
+  assert.equal(appBarTop, -56);
+  await screenshot(page, 'shell-scrolled-app');
+  await context.close();
+});

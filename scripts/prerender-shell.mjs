@@ -14,9 +14,14 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = process.argv[2] ?? join(root, 'dist-web');
 const HEIGHT = 860;
 const WIDTHS = [360, 412, 480];
-/** Rows of tiles kept: enough to fill the tallest phone screens at the narrowest width. */
-const ROWS_KEPT = 5;
+/**
+ * Rows of tiles kept: the rows the dashboard's list draws in its first frame (its
+ * `initialNumToRender`), which fill the tallest phone screens at the narrowest width. A row the
+ * shell had and the app not yet would be a picture the hand-over waits for in vain.
+ */
+const ROWS_KEPT = 4;
 const MARK = '<!-- app-shell -->';
+const GRID = '[data-testid="dashboard-grid"]';
 /** Longest the app's script waits for the shell's pictures. */
 const PICTURE_WAIT_MS = 1500;
 
@@ -102,6 +107,12 @@ async function capture(preview, width) {
   });
   await page.waitForTimeout(1000);
   const frame = await page.evaluate(captureFirstFrame, ROWS_KEPT);
+  // The shadow the app bar casts once the grid is scrolled, for the shell to cast the same.
+  await page.evaluate((grid) => (document.querySelector(grid).scrollTop = 1), GRID);
+  await page.waitForTimeout(300);
+  frame.scrolledShadow = await page.evaluate(
+    () => getComputedStyle(document.querySelector('[data-testid="app-bar"]')).boxShadow,
+  );
   await context.close();
   return frame;
 }
@@ -176,7 +187,11 @@ function fontUrls(fontRules) {
 
 const escapeAttr = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
-export function shellMarkup({ html, rules, fontRules, pictures }, initialPath, scriptSrc) {
+export function shellMarkup(
+  { html, rules, fontRules, pictures, scrolledShadow = 'none' },
+  initialPath,
+  scriptSrc,
+) {
   const fonts = fontUrls(fontRules);
   const head = [
     `<link rel="preload" as="script" href="${escapeAttr(scriptSrc)}">`,
@@ -189,19 +204,27 @@ export function shellMarkup({ html, rules, fontRules, pictures }, initialPath, s
       '#app-shell{position:fixed;inset:0;z-index:1;display:flex}#splash{display:none}</style>',
   ].join('\n');
   // The shell stands for the dashboard only; any other address waits for the app under the
-  // page's launch splash as before. On the dashboard the shell is the launch screen.
-  // A tap on a tile is kept for the app, which opens that page once it is up. The app's script
-  // is fetched at once but run only once the page is parsed (it mounts on #root, below) and the
-  // shell's pictures are painted: evaluating it is one long task that would otherwise hold the
-  // first paint of the pictures back.
+  // page's launch splash as before. On the dashboard the shell is the launch screen, and acts as
+  // the app would until the app takes over: its grid scrolls, with the app bar going away as the
+  // app's does (and casting the app's shadow once scrolled), and the first tap on a tile or a
+  // button of its app bar is kept for the app, which acts on it once it is up
+  // (src/platform/app-shell follows the scroll too). The app's script is fetched at once but run
+  // only once the page is parsed (it mounts on #root, below) and the shell's pictures are
+  // painted: evaluating it is one long task that would otherwise hold the first paint of the
+  // pictures back.
   const script = `<script>(function(){var s=document.getElementById('app-shell');var p=location.pathname;
 function run(){if(document.readyState==='loading'){document.addEventListener('DOMContentLoaded',run);return}
 var e=document.createElement('script');e.src=${JSON.stringify(scriptSrc)};document.body.appendChild(e)}
 if(!s){run();return}
 if(p!=='/'&&p!==${JSON.stringify(initialPath)}){s.remove();document.getElementById('app-shell-style').remove();run();return}
 var splash=document.getElementById('splash');if(splash)splash.remove();
-window.__ovelmiraShell={tap:null};s.addEventListener('click',function(e){var t=e.target.closest('[data-shell-testid="dashboard-tile"]');
-if(t)window.__ovelmiraShell.tap=[].indexOf.call(s.querySelectorAll('[data-shell-testid="dashboard-tile"]'),t)},true);
+var state=window.__ovelmiraShell={tap:null};s.addEventListener('click',function(e){if(state.tap)return;
+var t=e.target.closest('[data-shell-testid="dashboard-tile"]');
+if(t){state.tap={tile:[].indexOf.call(s.querySelectorAll('[data-shell-testid="dashboard-tile"]'),t)};return}
+var b=e.target.closest('[role="button"][aria-label]');if(b)state.tap={label:b.getAttribute('aria-label')}},true);
+var grid=s.querySelector('[data-shell-testid="dashboard-grid"]'),bar=s.querySelector('[data-shell-testid="app-bar"]');
+if(grid&&bar){var holder=bar.parentElement;grid.addEventListener('scroll',function(){var y=Math.max(grid.scrollTop,0);
+holder.style.transform='translateY('+-Math.min(y,holder.offsetHeight)+'px)';bar.style.boxShadow=y>0?${JSON.stringify(scrolledShadow)}:''},{passive:true})}
 var started=false;function start(){if(started)return;started=true;requestAnimationFrame(function(){setTimeout(run,0)})}
 var waiting=[].filter.call(s.querySelectorAll('img'),function(i){return !i.complete});var left=waiting.length;
 if(!left)start();waiting.forEach(function(i){function done(){if(--left===0)start()}i.addEventListener('load',done);i.addEventListener('error',done)});
@@ -243,11 +266,15 @@ async function main() {
     WIDTHS,
   );
   const rules = frames[0].rules;
-  const { fontRules, pictures } = frames[0];
+  const { fontRules, pictures, scrolledShadow } = frames[0];
   const initialPath = frames[0].path;
   const tag = /<script src="([^"]+)" defer><\/script>/.exec(page);
   if (!tag) throw new Error('index.html loads no deferred script to hold back');
-  const { head, body } = shellMarkup({ html, rules, fontRules, pictures }, initialPath, tag[1]);
+  const { head, body } = shellMarkup(
+    { html, rules, fontRules, pictures, scrolledShadow },
+    initialPath,
+    tag[1],
+  );
   page = page
     .replace(tag[0], '')
     .replace('</head>', `${MARK}${head}${MARK}\n</head>`)

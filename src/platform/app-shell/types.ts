@@ -4,9 +4,10 @@
  */
 export interface AppShell {
   /**
-   * Called by the dashboard once it is drawn: the shell goes as soon as the app shows the
-   * same pictures, and a tile tapped in the shell meanwhile is handed to `openTile` by its
-   * position. Only the first call does anything.
+   * Called by the dashboard once it is drawn: the app's grid follows the shell's scroll, the
+   * shell goes as soon as the app shows the pictures the shell shows, and the first tap made in
+   * the shell meanwhile is acted on: a tile is handed to `openTile` by its position, another
+   * button is pressed in the app. Only the first call does anything.
    */
   handOver(openTile: (tileIndex: number) => void): void;
   /** Resolves once nothing of the shell is on screen any more. */

@@ -105,6 +105,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-dev-client', { addGeneratedScheme: false }],
     // Copies the bundled pages into the native projects and declares the link schemes.
     './plugins/with-bundled-pages',
+    // The pages' web views start no download on Android.
+    './plugins/with-page-web-view',
   ],
   extra: {
     settings,

@@ -294,8 +294,10 @@ const ORIGIN_WHITELIST = ['*'];
  * - context menu: no on/off prop; leaving `menuItems` unset keeps the system's menu.
  * - Android scrolling: always on, no prop (iOS has `scrollEnabled`).
  * - user agent: neither `userAgent` nor `applicationNameForUserAgent` is set.
- * - extra resource schemes, content blockers, interception of loads and downloads: nothing is
- *   set, so none is in place.
+ * - extra resource schemes, content blockers, interception of loads: nothing is set, so none
+ *   is in place. Downloads start nowhere: on Android the app's own manager of this view takes
+ *   the library's download listener off (plugins/with-page-web-view.js), and iOS downloads only
+ *   with onFileDownload, which is not set (RNCWebViewImpl.m, decidePolicyForNavigationResponse).
  * - iOS minimum font size: no prop; WebKit's default is 0.
  * - database storage, safe browsing, default font sizes (16, 16), default text encoding, font
  *   families, loading images, blocking network images and loads, scroll bar style on Android:

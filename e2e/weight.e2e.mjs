@@ -1,8 +1,8 @@
 // The byte budgets of bench/budgets.json, checked on every build: they are exact figures of
 // the export, unlike the timing budgets, which `npm run bench` measures.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test } from 'node:test';
 
@@ -23,6 +23,26 @@ test('the export keeps to its byte budgets', async () => {
       `${budget.figure}: ${budget.value.toFixed(2)} over ${budget.max} ${budget.unit}`,
     );
   }
+});
+
+/** Font files under a folder, by face: the file name without the hash the export adds. */
+function fontFaces(folder) {
+  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.ttf'))
+    .map((file) => basename(file).replace(/\.[0-9a-f]{32}\.ttf$/, ''))
+    .sort();
+}
+
+// Every face the app's script requires is an asset of the export, and of each phone binary from
+// the same module graph, loaded or not: only the faces the app draws in may be there.
+test('the export carries the faces the app draws in and the icon font, no others', () => {
+  const sources = readFileSync(
+    new URL('../src/platform/fonts/sources.ts', import.meta.url),
+    'utf8',
+  );
+  const required = [...sources.matchAll(/require\('[^']*\/([\w]+)\.ttf'\)/g)].map((m) => m[1]);
+  assert.ok(required.length > 0);
+  assert.deepEqual(fontFaces(join(dist, 'assets')), [...required, 'app-icons'].sort());
 });
 
 /** Each module of a bundle (`__d(factory, id, [dependencies])`, one a line) and what it imports. */

@@ -1,32 +1,12 @@
-// Every face of the catalogue's families. Only the faces the definition binds are loaded.
-// Metro needs each require spelled out.
+// The faces the app draws in, and no more: those its definition binds and those Paper's
+// controls use (PAPER_FACES). Every face required here is an asset of each binary (about 150 KB
+// apiece; Metro takes each require, spelled out, into the bundle's assets, which the release
+// build copies into the APK's res/raw and the iOS bundle), whether it is ever loaded or not.
+// sources.test.ts names a face the definition binds that is missing here, and one nothing
+// draws in.
 export const FONT_SOURCES: Readonly<Record<string, number>> = {
-  Roboto_100Thin: require('@expo-google-fonts/roboto/100Thin/Roboto_100Thin.ttf'),
-  Roboto_100Thin_Italic: require('@expo-google-fonts/roboto/100Thin_Italic/Roboto_100Thin_Italic.ttf'),
-  Roboto_200ExtraLight: require('@expo-google-fonts/roboto/200ExtraLight/Roboto_200ExtraLight.ttf'),
-  Roboto_200ExtraLight_Italic: require('@expo-google-fonts/roboto/200ExtraLight_Italic/Roboto_200ExtraLight_Italic.ttf'),
   Roboto_300Light: require('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf'),
-  Roboto_300Light_Italic: require('@expo-google-fonts/roboto/300Light_Italic/Roboto_300Light_Italic.ttf'),
   Roboto_400Regular: require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'),
-  Roboto_400Regular_Italic: require('@expo-google-fonts/roboto/400Regular_Italic/Roboto_400Regular_Italic.ttf'),
   Roboto_500Medium: require('@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf'),
-  Roboto_500Medium_Italic: require('@expo-google-fonts/roboto/500Medium_Italic/Roboto_500Medium_Italic.ttf'),
-  Roboto_600SemiBold: require('@expo-google-fonts/roboto/600SemiBold/Roboto_600SemiBold.ttf'),
-  Roboto_600SemiBold_Italic: require('@expo-google-fonts/roboto/600SemiBold_Italic/Roboto_600SemiBold_Italic.ttf'),
-  Roboto_700Bold: require('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf'),
-  Roboto_700Bold_Italic: require('@expo-google-fonts/roboto/700Bold_Italic/Roboto_700Bold_Italic.ttf'),
-  Roboto_800ExtraBold: require('@expo-google-fonts/roboto/800ExtraBold/Roboto_800ExtraBold.ttf'),
-  Roboto_800ExtraBold_Italic: require('@expo-google-fonts/roboto/800ExtraBold_Italic/Roboto_800ExtraBold_Italic.ttf'),
-  Roboto_900Black: require('@expo-google-fonts/roboto/900Black/Roboto_900Black.ttf'),
-  Roboto_900Black_Italic: require('@expo-google-fonts/roboto/900Black_Italic/Roboto_900Black_Italic.ttf'),
-  Lato_100Thin: require('@expo-google-fonts/lato/100Thin/Lato_100Thin.ttf'),
-  Lato_100Thin_Italic: require('@expo-google-fonts/lato/100Thin_Italic/Lato_100Thin_Italic.ttf'),
-  Lato_300Light: require('@expo-google-fonts/lato/300Light/Lato_300Light.ttf'),
-  Lato_300Light_Italic: require('@expo-google-fonts/lato/300Light_Italic/Lato_300Light_Italic.ttf'),
-  Lato_400Regular: require('@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf'),
-  Lato_400Regular_Italic: require('@expo-google-fonts/lato/400Regular_Italic/Lato_400Regular_Italic.ttf'),
   Lato_700Bold: require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf'),
-  Lato_700Bold_Italic: require('@expo-google-fonts/lato/700Bold_Italic/Lato_700Bold_Italic.ttf'),
-  Lato_900Black: require('@expo-google-fonts/lato/900Black/Lato_900Black.ttf'),
-  Lato_900Black_Italic: require('@expo-google-fonts/lato/900Black_Italic/Lato_900Black_Italic.ttf'),
 };

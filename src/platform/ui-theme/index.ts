@@ -4,7 +4,10 @@ import { toCssColor } from '@/look/color';
 import { type Theme } from '@/look/types';
 
 // Paper's MD2 fonts are four weights; the app text is Roboto, so Paper's own controls
-// (dialog titles, buttons, list rows) are drawn in the same catalogue faces.
+// (dialog titles, buttons, list rows) are drawn in the same catalogue faces. Its components draw
+// only "regular" and "medium" (react-native-paper/src: "light" and "thin" are named by no
+// component, only offered by the v2 StyledText); "thin" names the light face the app's text
+// ships with, so that no face ships for nothing.
 const fonts = configureFonts({
   isV3: false,
   config: {
@@ -12,24 +15,19 @@ const fonts = configureFonts({
       regular: { fontFamily: 'Roboto_400Regular', fontWeight: 'normal' },
       medium: { fontFamily: 'Roboto_500Medium', fontWeight: 'normal' },
       light: { fontFamily: 'Roboto_300Light', fontWeight: 'normal' },
-      thin: { fontFamily: 'Roboto_100Thin', fontWeight: 'normal' },
+      thin: { fontFamily: 'Roboto_300Light', fontWeight: 'normal' },
     },
     default: {
       regular: { fontFamily: 'Roboto_400Regular', fontWeight: 'normal' },
       medium: { fontFamily: 'Roboto_500Medium', fontWeight: 'normal' },
       light: { fontFamily: 'Roboto_300Light', fontWeight: 'normal' },
-      thin: { fontFamily: 'Roboto_100Thin', fontWeight: 'normal' },
+      thin: { fontFamily: 'Roboto_300Light', fontWeight: 'normal' },
     },
   },
 });
 
 /** Faces Paper's components draw with; loaded with the definition's own. */
-export const PAPER_FACES = [
-  'Roboto_400Regular',
-  'Roboto_500Medium',
-  'Roboto_300Light',
-  'Roboto_100Thin',
-];
+export const PAPER_FACES = ['Roboto_400Regular', 'Roboto_500Medium', 'Roboto_300Light'];
 
 const cache = new WeakMap<Theme, MD2Theme>();
 

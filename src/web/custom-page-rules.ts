@@ -18,6 +18,14 @@ export function decideBack({ webViewReady, canGoBack }: BackState): BackDecision
   return webViewReady && canGoBack ? 'go-back-in-page' : 'leave';
 }
 
+/**
+ * Whether the stack's own back swipe may act: not while a back request goes back in the page,
+ * which the web view's back swipe does by itself.
+ */
+export function stackSwipeEnabled(state: BackState): boolean {
+  return decideBack(state) === 'leave';
+}
+
 function pathOf(address: string): string {
   return address.replace(/[?#].*$/, '');
 }

@@ -1,5 +1,5 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { useDefinition } from '@/definition/use-definition';
 import { type CustomPageActivity } from '@/definition/types';
@@ -11,7 +11,12 @@ import { type WebViewHandle, type WebViewLoadFailure } from '@/platform/web-view
 import { ActivityFrame } from '@/screens/activity-frame';
 import { useFrameNavigation } from '@/screens/use-frame-navigation';
 
-import { ERROR_PAGE_ASSET, decideBack, showsErrorPageAfter } from './custom-page-rules';
+import {
+  ERROR_PAGE_ASSET,
+  decideBack,
+  showsErrorPageAfter,
+  stackSwipeEnabled,
+} from './custom-page-rules';
 import { decideNavigation, startNavigationAction } from './decide-navigation';
 import { linkActionHandlers } from './link-actions';
 
@@ -64,6 +69,17 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
   usePreventRemove(decideBack({ webViewReady, canGoBack }) === 'go-back-in-page', () => {
     webView.current?.goBack();
   });
+
+  // One edge swipe, one step back. On iOS the page's web view has a back swipe of its own; the
+  // stack's swipe would also start, be turned into a back request by the prevented removal
+  // (react-native-screens' RNSScreenStack.mm lets a screen with preventNativeDismiss be swiped
+  // and then cancels, native-stack dispatching the pop), and step back a second time. While the
+  // page has history only the web view's swipe acts; the stack's needs gestureEnabled
+  // (RNSScreenStack.mm, gestureRecognizerShouldBegin). Other platforms have no such swipe.
+  const swipe = stackSwipeEnabled({ webViewReady, canGoBack });
+  useLayoutEffect(() => {
+    navigation.setOptions({ gestureEnabled: swipe });
+  }, [navigation, swipe]);
 
   return (
     <ActivityFrame activity={activity}>

@@ -1,13 +1,19 @@
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
-import { resolveSettings } from './config/settings';
+import path from 'node:path';
+
+import { chosenAppFolder } from './config/app-folder';
+import { resolveAppSettings } from './config/app-settings';
 import { SK_AD_NETWORK_IDS } from './config/sk-ad-networks';
 
 // Builds for the stores must carry the app's own account values; a development default left in
 // stops the build here, before anything is compiled.
 const production =
   process.env.OVELMIRA_RELEASE === '1' || process.env.EAS_BUILD_PROFILE === 'production';
-const settings = resolveSettings(process.env, { production });
+const app = chosenAppFolder();
+const settings = resolveAppSettings(process.env, { production, folder: app });
+/** A file of the app's icon folder, as the config names files: from the project root. */
+const icon = (name: string) => `./${path.posix.join(app.relative, 'icon', name)}`;
 
 const APP_ID = 'com.quillet.dev605364.app698185';
 
@@ -47,17 +53,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // Android's colorPrimary: the task switcher's header of the app, the green of its app bars.
   primaryColor: BACKGROUND,
   platforms: ['android', 'ios', 'web'],
-  // Rendered from content/pictures/app-icon.mjs by scripts/render-pictures.mjs.
-  icon: './assets/icon/icon.png',
+  // Drawn by the app's own pictures (Ovelmira's: apps/ovelmira/pictures/render.mjs).
+  icon: icon('icon.png'),
   android: {
     package: APP_ID,
     versionCode: 1044,
     // The window behind the app's views, seen between the splash and the first frame.
     backgroundColor: BACKGROUND,
     adaptiveIcon: {
-      foregroundImage: './assets/icon/adaptive-foreground.png',
-      backgroundImage: './assets/icon/adaptive-background.png',
-      monochromeImage: './assets/icon/adaptive-monochrome.png',
+      foregroundImage: icon('adaptive-foreground.png'),
+      backgroundImage: icon('adaptive-background.png'),
+      monochromeImage: icon('adaptive-monochrome.png'),
       backgroundColor: BACKGROUND,
     },
     permissions: ['android.permission.INTERNET'],
@@ -72,7 +78,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     themeColor: BACKGROUND,
     // The language of the pages, for screen readers and the browser's translation offer.
     lang: 'es',
-    favicon: './assets/icon/favicon.png',
+    favicon: icon('favicon.png'),
   },
   plugins: [
     [
@@ -90,8 +96,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       {
         backgroundColor: BACKGROUND,
-        // The same picture the web page's own splash shows (public/ is served at the site root).
-        image: './public/splash-icon.png',
+        // The same picture the web page's own splash shows (served at the site root).
+        image: icon('splash-icon.png'),
         // Android 12 and later show the splash icon inside a circle of 192 dp; the motif stays
         // inside the picture's inscribed circle, so 180 dp keeps it whole.
         imageWidth: 180,

@@ -94,6 +94,8 @@ module.exports = defineConfig([
     ignores: [
       'node_modules/**',
       'dist-web/**',
+      'dist-web-*/**',
+      '.site/**',
       '.expo/**',
       'android/**',
       'ios/**',
@@ -110,6 +112,7 @@ module.exports = defineConfig([
       'plugins/**',
       'tools/**',
       'config/**',
+      'apps/*/pictures/**',
       '*.config.js',
     ],
     languageOptions: { globals: { ...require('globals').node } },

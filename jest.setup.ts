@@ -12,9 +12,9 @@ jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', ()
   require('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
 );
 
-// Tests run without an app config; they get the development settings of an ordinary build.
+// Tests run without an app config; they get Ovelmira's development settings, as an ordinary build.
 jest.mock('@/platform/build-settings', () => ({
-  settings: require('./config/settings').DEVELOPMENT_SETTINGS,
+  settings: require('./src/testing/app-fixtures').DEVELOPMENT_SETTINGS,
   isPreviewBuild: false,
 }));
 

@@ -5,7 +5,7 @@ import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 const { createAppDefinition } = await import('../src/definition/ovelmira.ts');
-const { DEVELOPMENT_SETTINGS } = await import('../src/definition/settings.ts');
+const { DEVELOPMENT_SETTINGS } = await import('../src/testing/app-fixtures.ts');
 const { effectiveTheme, resolveDashboardTiles } = await import('../src/definition/lookups.ts');
 const { toCssColor } = await import('../src/look/color.ts');
 const { gridLayout } = await import('../src/screens/dashboard-layout.ts');

@@ -38,7 +38,8 @@ function ensureExport() {
   const built = newestMtime(join(dist, 'index.html'));
   const sources = [
     'src',
-    'public',
+    'web',
+    'apps',
     'assets',
     'index.ts',
     'app.config.ts',

@@ -29,7 +29,6 @@
 
 /** @typedef {keyof BuildSettings} SettingName */
 
-const developmentDefaults = require('./settings.development.json');
 const { splitUrl } = require('./url-parts.js');
 
 /**
@@ -53,16 +52,6 @@ const SETTING_ENV = Object.freeze({
   umpDebugGeography: 'OVELMIRA_UMP_DEBUG_GEOGRAPHY',
   umpTestDeviceIds: 'OVELMIRA_UMP_TEST_DEVICE_IDS',
 });
-
-/**
- * Development values: Google's public test ads, a local error ingest, a generated id and key.
- * The JSON's texts are checked like any other value before a build uses them.
- *
- * @type {Readonly<BuildSettings>}
- */
-const DEVELOPMENT_SETTINGS = Object.freeze(
-  /** @type {BuildSettings} */ (/** @type {unknown} */ ({ ...developmentDefaults })),
-);
 
 // Google's policy address is the same for every app, so leaving it in is not a mistake.
 const SAME_IN_PRODUCTION = new Set(['policyUrl']);
@@ -117,15 +106,17 @@ class SettingsError extends Error {
 }
 
 /**
- * Reads the settings from an environment-like map, falling back to the development value of
- * each. Every value is checked for its form; for a production build a development value left in
- * is an error too. All faults are reported at once, naming the variable to set.
+ * Reads the settings from an environment-like map, falling back to the app's development value
+ * of each (its settings.development.json, which config/app-settings.js reads). Every value is
+ * checked for its form; for a production build a development value left in is an error too.
+ * All faults are reported at once, naming the variable to set.
  *
  * @param {Readonly<Record<string, string | undefined>>} env
- * @param {{ production: boolean }} options
+ * @param {{ production: boolean, development: Readonly<Partial<Record<string, unknown>>> }} options
  * @returns {BuildSettings}
  */
 function resolveSettings(env, options) {
+  const { development } = options;
   /** @type {string[]} */
   const faults = [];
   /** @type {Record<string, string>} */
@@ -133,7 +124,12 @@ function resolveSettings(env, options) {
   for (const name of settingNames()) {
     const variable = SETTING_ENV[name];
     const given = env[variable];
-    const value = given === undefined || given === '' ? DEVELOPMENT_SETTINGS[name] : given;
+    const fallback = development[name];
+    const value = given === undefined || given === '' ? fallback : given;
+    if (typeof value !== 'string') {
+      faults.push(`${variable} is not set, and the app's development settings have no ${name}`);
+      continue;
+    }
     resolved[name] = value;
     const [check, form] = RULES[name];
     if (!check(value)) {
@@ -142,11 +138,7 @@ function resolveSettings(env, options) {
       faults.push(`${variable} must be ${form}, got ${shown}`);
     } else if (options.production && DEVELOPMENT_ONLY.has(name)) {
       if (value !== '') faults.push(`${variable} is for development builds only; unset it`);
-    } else if (
-      options.production &&
-      value === DEVELOPMENT_SETTINGS[name] &&
-      !SAME_IN_PRODUCTION.has(name)
-    ) {
+    } else if (options.production && value === fallback && !SAME_IN_PRODUCTION.has(name)) {
       faults.push(`${variable} still holds its development value; set the app's own value`);
     }
   }
@@ -163,7 +155,8 @@ function settingNames() {
 }
 
 /**
- * Checks settings that were resolved at build time and shipped in the bundle.
+ * Checks settings that were resolved at build time and shipped in the bundle. Every one must be
+ * there: the bundle carries no development values to fall back on.
  *
  * @param {unknown} raw
  * @returns {BuildSettings}
@@ -173,18 +166,11 @@ function parseShippedSettings(raw) {
     throw new SettingsError('The build settings are missing from the app config (extra.settings)');
   }
   const shipped = /** @type {Record<string, unknown>} */ (raw);
-  /** @type {Record<string, string>} */
-  const env = {};
-  for (const name of settingNames()) {
-    const value = shipped[name];
-    if (typeof value === 'string') env[SETTING_ENV[name]] = value;
-  }
-  return resolveSettings(env, { production: false });
+  return resolveSettings({}, { production: false, development: shipped });
 }
 
 module.exports = {
   SETTING_ENV,
-  DEVELOPMENT_SETTINGS,
   SettingsError,
   resolveSettings,
   parseShippedSettings,

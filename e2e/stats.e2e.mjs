@@ -55,8 +55,9 @@ test('a report sent from the app arrives with a valid signature, and the key nev
   assert.equal(params.n, 'admob');
   assert.equal(params.e, 'i');
   assert.match(params._s, /^[a-z0-9_-]{27}$/);
-  const { DEVELOPMENT_SETTINGS } = (await import('../config/settings.js')).default;
-  assert.ok(urls.every((url) => !url.includes(DEVELOPMENT_SETTINGS.appKey)));
+  const { resolveAppSettings } = (await import('../config/app-settings.js')).default;
+  const { appKey } = resolveAppSettings(process.env, { production: false });
+  assert.ok(urls.every((url) => !url.includes(appKey)));
   await context.close();
 });
 

@@ -1,5 +1,5 @@
-// Ships the custom pages with the phone apps: at `expo prebuild` the page folders under public/
-// are copied, layout intact so relative links and pictures keep working, into the Android
+// Ships the custom pages with the phone apps: at `expo prebuild` the page folders of the app's
+// asset folder (APP_DIR's public/) are copied, layout intact so relative links and pictures keep working, into the Android
 // assets (read as file:///android_asset/...) and into a folder of the iOS bundle. The expo-asset
 // plugin cannot do this: it refuses .html files and flattens folders.
 //
@@ -16,7 +16,9 @@ const {
   withXcodeProject,
 } = require('expo/config-plugins');
 
-/** The folders under public/ that the pages need: the pages themselves and the error page. */
+const { chosenAppFolder } = require('../config/app-folder.js');
+
+/** The folders of the asset folder that the pages need: the pages themselves and the error page. */
 const PAGE_FOLDERS = ['downloaded_assets', 'assets'];
 /** The iOS bundle folder that holds PAGE_FOLDERS. */
 const IOS_FOLDER = 'site';
@@ -24,8 +26,9 @@ const IOS_FOLDER = 'site';
 const LAUNCHED_SCHEMES = ['http', 'https', 'mailto', 'tel', 'sms', 'market'];
 
 function sourceFolders(projectRoot) {
+  const { assets } = chosenAppFolder(process.env, projectRoot);
   return PAGE_FOLDERS.map((name) => {
-    const folder = path.join(projectRoot, 'public', name);
+    const folder = path.join(assets, name);
     if (!fs.statSync(folder, { throwIfNoEntry: false })?.isDirectory()) {
       throw new Error(`with-bundled-pages: ${path.relative(projectRoot, folder)} is missing`);
     }
@@ -49,7 +52,7 @@ function assertPackagable(folder, root = folder) {
   }
 }
 
-/** Replaces earlier copies, so a file removed from public/ does not linger in the app. */
+/** Replaces earlier copies, so a file removed from the app folder does not linger in the app. */
 function copyFolders(projectRoot, destination) {
   fs.mkdirSync(destination, { recursive: true });
   for (const { name, folder } of sourceFolders(projectRoot)) {

@@ -14,7 +14,7 @@ jest.setTimeout(120_000);
 /** A copy of the project with the plugin added to its app config. */
 function projectCopy(): string {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'ovelmira-prebuild-'));
-  for (const name of ['package.json', 'tsconfig.json', 'assets', 'config', 'plugins', 'public']) {
+  for (const name of ['package.json', 'tsconfig.json', 'assets', 'config', 'plugins', 'apps']) {
     fs.cpSync(path.join(root, name), path.join(work, name), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'), 'dir');
@@ -68,7 +68,8 @@ function filesUnder(folder: string): string[] {
     .sort();
 }
 
-const publicFiles = (folder: string) => filesUnder(path.join(root, 'public', folder));
+const ASSET_FOLDER = path.join(root, 'apps/ovelmira/public');
+const publicFiles = (folder: string) => filesUnder(path.join(ASSET_FOLDER, folder));
 
 describe('the bundled-pages config plugin at prebuild', () => {
   let work: string;
@@ -77,14 +78,14 @@ describe('the bundled-pages config plugin at prebuild', () => {
   });
   afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
 
-  it('gives Android the page folders as assets, laid out as in public/', () => {
+  it('gives Android the page folders as assets, laid out as in the app asset folder', () => {
     prebuildOk(work, 'android');
     const assets = path.join(work, 'android/app/src/main/assets');
     for (const folder of ['downloaded_assets', 'assets']) {
       expect(filesUnder(path.join(assets, folder))).toEqual(publicFiles(folder));
     }
     expect(fs.readFileSync(path.join(assets, KIWI, 'index.html'), 'utf8')).toBe(
-      fs.readFileSync(path.join(root, 'public', KIWI, 'index.html'), 'utf8'),
+      fs.readFileSync(path.join(ASSET_FOLDER, KIWI, 'index.html'), 'utf8'),
     );
   });
 
@@ -108,7 +109,7 @@ describe('the bundled-pages config plugin at prebuild', () => {
 
   it('replaces earlier copies on a second prebuild', () => {
     const stale = path.join(work, 'android/app/src/main/assets/downloaded_assets/removed.html');
-    fs.writeFileSync(stale, 'gone from public/');
+    fs.writeFileSync(stale, 'gone from the app folder');
     prebuildOk(work, 'android');
     expect(fs.existsSync(stale)).toBe(false);
   });
@@ -142,9 +143,9 @@ describe('the bundled-pages config plugin at prebuild', () => {
   it('refuses a page folder Android would leave out of the app, naming it', () => {
     const broken = projectCopy();
     try {
-      fs.mkdirSync(path.join(broken, 'public/downloaded_assets/_drafts'));
+      fs.mkdirSync(path.join(broken, 'apps/ovelmira/public/downloaded_assets/_drafts'));
       fs.writeFileSync(
-        path.join(broken, 'public/downloaded_assets/_drafts/page.html'),
+        path.join(broken, 'apps/ovelmira/public/downloaded_assets/_drafts/page.html'),
         '<p>draft</p>',
       );
       const result = prebuild(broken, 'android');

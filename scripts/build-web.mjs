@@ -1,5 +1,6 @@
-// Builds the browser preview: the web export of the app, with the preview's settings, and its
-// pre-rendered first screen. Writes dist-web/.
+// Builds the browser preview: the web export of the app that APP_DIR chooses, with the
+// preview's settings, and its pre-rendered first screen. Writes dist-web/ (dist-web-<name>/ for
+// an app other than the default). The app checker runs first; a folder with faults stops here.
 // Usage: node scripts/build-web.mjs [--force]
 //
 // Rebuilds only what changed. When nothing the export is made from changed since the export in
@@ -11,13 +12,20 @@ import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { createRequire } from 'node:module';
 import { createInterface } from 'node:readline';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+const require = createRequire(import.meta.url);
+const {
+  AppFolderError,
+  checkBeforeBuild,
+  chosenAppFolder,
+  gatherSiteFolder,
+} = require('../config/app-folder.js');
+
 const root = fileURLToPath(new URL('..', import.meta.url));
-const OUTPUT = 'dist-web';
-const CACHE = path.join(root, 'node_modules', '.cache', 'ovelmira-web');
-const STAMP = path.join(CACHE, 'last-build.json');
+const CACHE = path.join(root, 'node_modules', '.cache', 'app-web');
 
 /** What Metro's cache keys do not cover: a change here clears it. */
 const SET_UP = [
@@ -31,7 +39,7 @@ const SET_UP = [
   'scripts/build-web.mjs',
 ];
 /** Everything else the export and its first screen are made from. */
-const SOURCES = ['src', 'public', 'assets', 'index.ts', 'plugins', 'scripts/prerender-shell.mjs'];
+const SOURCES = ['src', 'web', 'assets', 'index.ts', 'plugins', 'scripts/prerender-shell.mjs'];
 
 const ENV = {
   // The machines that build the preview have no internet; without CI=1 the export is silent.
@@ -63,33 +71,38 @@ function hashFiles(hash, names) {
   return hash;
 }
 
-function fingerprints() {
+function fingerprints(app) {
   const setUp = hashFiles(createHash('sha256'), [
     ...SET_UP,
+    path.join(app.relative, 'app.json'),
+    path.join(app.relative, 'definition.json'),
+    path.join(app.relative, 'settings.development.json'),
     ...readdirSync(root).filter((name) => name.startsWith('.env')),
   ]);
   // The settings of the build come from the environment; Expo reads EXPO_PUBLIC_ ones into
   // the script.
   const env = Object.entries(process.env)
-    .filter(([key]) => /^(OVELMIRA_|EXPO_PUBLIC_|NODE_ENV$)/.test(key))
+    .filter(([key]) => /^(OVELMIRA_|EXPO_PUBLIC_|NODE_ENV$|APP_DIR$)/.test(key))
     .sort(([a], [b]) => a.localeCompare(b));
   setUp.update(JSON.stringify(env));
   const setUpHash = setUp.digest('hex');
-  const all = hashFiles(createHash('sha256').update(setUpHash), SOURCES).digest('hex');
+  const all = hashFiles(createHash('sha256').update(setUpHash), [...SOURCES, app.relative]).digest(
+    'hex',
+  );
   return { setUp: setUpHash, all };
 }
 
 /** The index.html of the export, as it was when the build ended: a stamp of that build. */
-function outputStamp() {
-  const index = path.join(root, OUTPUT, 'index.html');
+function outputStamp(output) {
+  const index = path.join(root, output, 'index.html');
   if (!existsSync(index)) return null;
   const { size, mtimeMs } = statSync(index);
   return `${size}:${mtimeMs}`;
 }
 
-function readLast() {
+function readLast(stamp) {
   try {
-    return JSON.parse(readFileSync(STAMP, 'utf8'));
+    return JSON.parse(readFileSync(stamp, 'utf8'));
   } catch {
     return {};
   }
@@ -100,20 +113,28 @@ function readLast() {
  * "Using src/app as the root directory for Expo Router.": it looks for an Expo Router folder
  * by name and finds the app's own code; this app uses no Expo Router.
  */
-function exportWeb(clear) {
-  const args = ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', OUTPUT];
+function exportWeb(app, output, clear) {
+  const args = ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', output];
   if (clear) args.push('--clear');
   // Kept beside the bundle (not referenced from it) so the bench can split it by package.
   args.push('--source-maps', 'external');
-  // Metro keeps its cache under the temporary folder; one of this checkout's own, so that
-  // another checkout's app config, inlined into the same modules, is never served from it.
-  const tmp = path.join(CACHE, 'tmp');
+  // Metro keeps its cache under the temporary folder; one of this checkout's and this app's own,
+  // so that another checkout's or app's config, inlined into the same modules, is never served
+  // from it.
+  const tmp = path.join(CACHE, 'tmp', app.name);
   mkdirSync(tmp, { recursive: true });
   return new Promise((resolve) => {
     const child = spawn(process.execPath, args, {
       cwd: root,
       stdio: ['inherit', 'pipe', 'inherit'],
-      env: { ...process.env, ...ENV, TMPDIR: tmp },
+      env: {
+        ...process.env,
+        ...ENV,
+        TMPDIR: tmp,
+        APP_DIR: app.relative,
+        // The site root: the page template, the app's asset folder and its splash picture.
+        EXPO_PUBLIC_FOLDER: gatherSiteFolder(app),
+      },
     });
     createInterface({ input: child.stdout }).on('line', (line) => {
       if (!line.includes('as the root directory for Expo Router'))
@@ -135,11 +156,22 @@ export function planBuild({ last, now, output, force = false }) {
 }
 
 async function main() {
-  const now = fingerprints();
+  let app;
+  try {
+    app = chosenAppFolder();
+  } catch (error) {
+    if (!(error instanceof AppFolderError)) throw error;
+    console.error(error.message);
+    return 1;
+  }
+  checkBeforeBuild(app);
+  const OUTPUT = path.relative(root, app.webExport);
+  const STAMP = path.join(CACHE, `last-build-${app.name}.json`);
+  const now = fingerprints(app);
   const plan = planBuild({
-    last: readLast(),
+    last: readLast(STAMP),
     now,
-    output: outputStamp(),
+    output: outputStamp(OUTPUT),
     force: process.argv.includes('--force'),
   });
   if (plan === 'skip') {
@@ -151,7 +183,7 @@ async function main() {
       ? 'Building the preview from scratch (30–60 s)…'
       : "Building the preview; Metro's cache serves the modules that did not change (20–40 s)…",
   );
-  const status = await exportWeb(plan === 'clear');
+  const status = await exportWeb(app, OUTPUT, plan === 'clear');
   if (status !== 0) {
     console.error('The web export failed.');
     return status;
@@ -166,7 +198,7 @@ async function main() {
     return shell.status ?? 1;
   }
   mkdirSync(CACHE, { recursive: true });
-  writeFileSync(STAMP, `${JSON.stringify({ ...now, output: outputStamp() }, null, 2)}\n`);
+  writeFileSync(STAMP, `${JSON.stringify({ ...now, output: outputStamp(OUTPUT) }, null, 2)}\n`);
   return 0;
 }
 

@@ -3,7 +3,6 @@
 import { createServer } from 'node:http';
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { fileURLToPath } from 'node:url';
 
 import { createAdStandin } from './ad-standin.mjs';
 import { createConsentStandin } from './consent-standin.mjs';
@@ -16,9 +15,11 @@ import { isOtherOrigin, RequestError } from './http-kit.js';
 import { createStaticSite } from './static.mjs';
 
 const require = createRequire(import.meta.url);
-const { resolveSettings } = require('../config/settings.js');
+const { chosenAppFolder } = require('../config/app-folder.js');
+const { resolveAppSettings } = require('../config/app-settings.js');
 
-export const DEFAULT_ROOT = fileURLToPath(new URL('../dist-web', import.meta.url));
+/** The web export of the app that APP_DIR chooses. */
+export const DEFAULT_ROOT = chosenAppFolder().webExport;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8080;
 
@@ -88,7 +89,7 @@ export async function createPreviewHandler({
   listenHost = DEFAULT_HOST,
   staticSite = true,
 } = {}) {
-  const { appKey, appUuid } = settings ?? resolveSettings(process.env, { production: false });
+  const { appKey, appUuid } = settings ?? resolveAppSettings(process.env, { production: false });
   const log = createDevLog();
   // Their order is the order of their sections on /_dev: the controls first, the log of what
   // came in after them, however long it grows.

@@ -3,7 +3,7 @@ import * as os from 'os';
 import * as path from 'path';
 
 import { createAppDefinition } from '@/definition/ovelmira';
-import { DEVELOPMENT_SETTINGS } from '@/definition/settings';
+import { DEVELOPMENT_SETTINGS, OVELMIRA_FOLDER } from '@/testing/app-fixtures';
 
 import { checkContent, formatFault, pictureWidth, type ContentFault } from './content-check';
 
@@ -12,12 +12,12 @@ const customPages = definition.activityEntries.flatMap(({ activity }) =>
   activity.kind === 'custompage' ? [activity] : [],
 );
 
-describe('bundled content in public/', () => {
+describe("Ovelmira's bundled content", () => {
   it('has no broken links, unknown routes, wrong titles or oversized pictures', () => {
     // guards against the check passing because it was handed nothing to check
     expect(customPages).toHaveLength(25);
     const faults = checkContent({
-      publicDir: path.join(__dirname, '..', 'public'),
+      publicDir: OVELMIRA_FOLDER.assets,
       routes: definition.activityEntries.map(({ activity }) => activity.route),
       pageRoutes: customPages.map((page) => page.route),
       titles: Object.fromEntries(customPages.map((page) => [page.route, page.title])),

@@ -1,4 +1,4 @@
-// Static check of the content bundled under public/: the remedy pages the web view opens,
+// Static check of the content bundled in an app's asset folder: the pages the web view opens,
 // their stylesheet and pictures. Everything here must work offline and inside the app, so a
 // broken relative path, a link to a route the app does not know, or a picture that bloats the
 // bundle is only noticed on a phone unless something reads the files first.
@@ -12,7 +12,7 @@ import * as path from 'path';
 import { APP_SCHEME_PREFIXES, inAppRoute } from '@/web/decide-navigation';
 
 export interface ContentFault {
-  /** Path relative to the public folder, with forward slashes. */
+  /** Path relative to the asset folder, with forward slashes. */
   file: string;
   /** 1-based; faults about a whole file (missing, binary) point at line 1. */
   line: number;
@@ -32,7 +32,7 @@ export interface ContentCheckOptions {
   titles?: Readonly<Record<string, string>>;
 }
 
-/** Folders under public/ that the web view loads; the rest belongs to the web build. */
+/** Folders of the asset folder that the web view loads. */
 const CONTENT_DIRS = ['downloaded_assets', 'assets'];
 const PAGES_DIR = 'downloaded_assets';
 const FORBIDDEN_SCHEMES = new Set(['intent', 'javascript', 'file', 'data']);

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 
-import releaseExample from '../config/settings.release.example.json';
+import releaseExample from '../apps/ovelmira/settings.release.example.json';
 import { SETTING_ENV } from '../config/settings';
 import { GOOGLE_SKADNETWORK_ID, SK_AD_NETWORK_IDS } from '../config/sk-ad-networks';
 
@@ -19,7 +19,7 @@ const PROJECT_FILES = [
   'assets',
   'config',
   'plugins',
-  'public',
+  'apps',
 ];
 
 /** Account values of a customer app, in the forms the settings module checks (none real). */

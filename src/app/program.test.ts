@@ -1,4 +1,4 @@
-import { DEVELOPMENT_SETTINGS } from '@/definition/settings';
+import { DEVELOPMENT_SETTINGS } from '@/testing/app-fixtures';
 import { createAppDefinition } from '@/definition/ovelmira';
 import { type AppDefinition } from '@/definition/types';
 import { type ErrorReporterOptions } from '@/platform/error-reporter/types';

@@ -10,7 +10,7 @@ import {
   tileFor,
 } from './lookups';
 import { CUSTOM_PAGES, createAppDefinition } from './ovelmira';
-import { DEVELOPMENT_SETTINGS } from './settings';
+import { DEVELOPMENT_SETTINGS, OVELMIRA_FOLDER } from '@/testing/app-fixtures';
 import { type DashboardActivity, type DrawerItem } from './types';
 
 const definition = createAppDefinition(DEVELOPMENT_SETTINGS);
@@ -165,7 +165,7 @@ describe('look-ups', () => {
 });
 
 describe('checkDefinition', () => {
-  const publicDir = path.join(__dirname, '../../public');
+  const publicDir = OVELMIRA_FOLDER.assets;
   const exists = (asset: string) => fs.existsSync(path.join(publicDir, asset));
 
   it('finds no fault in this app against the bundled assets', () => {

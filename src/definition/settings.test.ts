@@ -1,8 +1,13 @@
-import releaseExample from '../../config/settings.release.example.json';
+import releaseExample from '../../apps/ovelmira/settings.release.example.json';
+import { developmentSettings } from '../../config/app-settings';
+import { DEVELOPMENT_SETTINGS, OVELMIRA_FOLDER } from '@/testing/app-fixtures';
 
-import { DEVELOPMENT_SETTINGS, resolveSettings, SETTING_ENV } from './settings';
+import { parseShippedSettings, resolveSettings as resolveWith, SETTING_ENV } from './settings';
 
 const realValues: Record<string, string> = releaseExample;
+const development = developmentSettings(OVELMIRA_FOLDER);
+const resolveSettings = (env: Record<string, string>, options: { production: boolean }) =>
+  resolveWith(env, { ...options, development });
 
 describe('resolveSettings', () => {
   it('falls back to the development values outside production', () => {
@@ -60,6 +65,12 @@ describe('resolveSettings', () => {
     expect(() =>
       resolveSettings({ OVELMIRA_APP_KEY: 'secret-key-xyz' }, { production: false }),
     ).toThrow(expect.objectContaining({ message: expect.not.stringContaining('secret-key-xyz') }));
+  });
+
+  it('refuses shipped settings that lack a value, naming it', () => {
+    const { appKey: _key, ...shipped } = DEVELOPMENT_SETTINGS;
+    expect(() => parseShippedSettings(shipped)).toThrow(/OVELMIRA_APP_KEY is not set/);
+    expect(parseShippedSettings(DEVELOPMENT_SETTINGS)).toEqual(DEVELOPMENT_SETTINGS);
   });
 
   it('has a variable for every setting', () => {

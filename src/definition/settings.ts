@@ -1,6 +1,5 @@
 // The settings live beside app.config.ts, which must read them without a TypeScript build.
 export {
-  DEVELOPMENT_SETTINGS,
   parseShippedSettings,
   resolveSettings,
   SETTING_ENV,

@@ -1,5 +1,5 @@
 import { createAppDefinition } from './ovelmira';
-import { DEVELOPMENT_SETTINGS } from './settings';
+import { DEVELOPMENT_SETTINGS } from '@/testing/app-fixtures';
 import {
   type AboutActivity,
   type Activity,

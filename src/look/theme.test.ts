@@ -1,4 +1,4 @@
-import { DEVELOPMENT_SETTINGS } from '@/definition/settings';
+import { DEVELOPMENT_SETTINGS } from '@/testing/app-fixtures';
 import { createAppDefinition, DRAWER_SCHEME } from '@/definition/ovelmira';
 
 import { estimateBrightness, withOpacity } from './color';

@@ -3,7 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { AdRegistry } from '@/ads/ad-registry';
 import { CUSTOM_PAGES, createAppDefinition } from '@/definition/ovelmira';
-import { DEVELOPMENT_SETTINGS } from '@/definition/settings';
+import { DEVELOPMENT_SETTINGS } from '@/testing/app-fixtures';
 import { ABOUT, dashboard, makeDefinition } from '@/definition/test-fixtures';
 import { type DashboardActivity } from '@/definition/types';
 

@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 
 import { AdRegistry } from '@/ads/ad-registry';
 import { createAppDefinition } from '@/definition/ovelmira';
-import { DEVELOPMENT_SETTINGS } from '@/definition/settings';
+import { DEVELOPMENT_SETTINGS } from '@/testing/app-fixtures';
 import { type DashboardActivity } from '@/definition/types';
 import { launchSplash } from '@/platform/splash/launch-splash';
 

@@ -1,5 +1,5 @@
 import { createAppDefinition } from '@/definition/ovelmira';
-import { DEVELOPMENT_SETTINGS } from '@/definition/settings';
+import { DEVELOPMENT_SETTINGS } from '@/testing/app-fixtures';
 import { type AppDefinition } from '@/definition/types';
 import { seededRandom } from '@/testing/seeded-random';
 

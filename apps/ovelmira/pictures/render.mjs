@@ -1,11 +1,11 @@
-// Renders the remedy pictures and the app icon from their SVG drawings in content/pictures into
+// Renders the remedy pictures and the app icon from their SVG drawings in this folder into
 // the files the pages, the dashboard and the app config load. Run after changing a drawing, then
 // commit the output:
 //
-//   node scripts/render-pictures.mjs            # every picture and icon
-//   node scripts/render-pictures.mjs kiwi mint  # only these scenes
-//   node scripts/render-pictures.mjs icon splashIcon   # only these icon pictures
-//   node scripts/render-pictures.mjs --svg /tmp/svg   # also write the SVG sources there
+//   node apps/ovelmira/pictures/render.mjs            # every picture and icon
+//   node apps/ovelmira/pictures/render.mjs kiwi mint  # only these scenes
+//   node apps/ovelmira/pictures/render.mjs icon splashIcon   # only these icon pictures
+//   node apps/ovelmira/pictures/render.mjs --svg /tmp/svg   # also write the SVG sources there
 //
 // Tiles are cropped to cover a wide card, so they are drawn at 1080x720 and never wider: the
 // dashboard and the web view would only scale anything larger down again, and every extra
@@ -21,26 +21,27 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
-import * as appIcon from '../content/pictures/app-icon.mjs';
-import * as sceneModule from '../content/pictures/scenes.mjs';
+import * as appIcon from './app-icon.mjs';
+import * as sceneModule from './scenes.mjs';
 
 const scenes = { ...sceneModule };
 
+// The app folder: the drawings lie in its pictures/ folder.
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'public', 'downloaded_assets');
 const maxBytes = 120 * 1024;
 const maxIconBytes = 40 * 1024;
 
-// [drawing, file from the project root, transparent]. The store icon must be opaque: App Store
-// Connect refuses an icon with an alpha channel. The splash picture lies in public/ because the
-// web export serves it to the page's own splash as well as the native splash using it.
+// [drawing, file from the app folder, transparent]. The store icon must be opaque: App Store
+// Connect refuses an icon with an alpha channel. The web export serves the splash picture to the
+// page's own splash as well as the native splash using it.
 const iconPictures = [
-  ['icon', 'assets/icon/icon.png', false],
-  ['adaptiveForeground', 'assets/icon/adaptive-foreground.png', true],
-  ['adaptiveBackground', 'assets/icon/adaptive-background.png', false],
-  ['adaptiveMonochrome', 'assets/icon/adaptive-monochrome.png', true],
-  ['favicon', 'assets/icon/favicon.png', true],
-  ['splashIcon', 'public/splash-icon.png', true],
+  ['icon', 'icon/icon.png', false],
+  ['adaptiveForeground', 'icon/adaptive-foreground.png', true],
+  ['adaptiveBackground', 'icon/adaptive-background.png', false],
+  ['adaptiveMonochrome', 'icon/adaptive-monochrome.png', true],
+  ['favicon', 'icon/favicon.png', true],
+  ['splashIcon', 'icon/splash-icon.png', true],
 ];
 
 const pictures = [
@@ -89,7 +90,7 @@ function parseArgs(argv) {
 function drawing(source, name, svgDir) {
   const draw = source[name];
   if (typeof draw !== 'function')
-    throw new Error(`No drawing called "${name}" in content/pictures`);
+    throw new Error(`No drawing called "${name}" in the app's pictures`);
   const svg = draw();
   if (svgDir) {
     mkdirSync(svgDir, { recursive: true });

@@ -2,7 +2,7 @@ import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
 import path from 'node:path';
 
-import { chosenAppFolder } from './config/app-folder';
+import { checkBeforeBuild, chosenAppFolder } from './config/app-folder';
 import { resolveAppSettings } from './config/app-settings';
 import { SK_AD_NETWORK_IDS } from './config/sk-ad-networks';
 
@@ -11,6 +11,8 @@ import { SK_AD_NETWORK_IDS } from './config/sk-ad-networks';
 const production =
   process.env.OVELMIRA_RELEASE === '1' || process.env.EAS_BUILD_PROFILE === 'production';
 const app = chosenAppFolder();
+// A folder with faults stops here, with the checker's report, before anything is built from it.
+checkBeforeBuild(app);
 const settings = resolveAppSettings(process.env, { production, folder: app });
 /** A file of the app's icon folder, as the config names files: from the project root. */
 const icon = (name: string) => `./${path.posix.join(app.relative, 'icon', name)}`;

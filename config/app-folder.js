@@ -115,8 +115,31 @@ function gatherSiteFolder(folder) {
   return relative;
 }
 
+/**
+ * Runs the app checker (scripts/check-app.mjs) on `folder` and stops the process with its
+ * report on a fault. Once per build: the commands a build starts inherit APP_CHECKED and skip it.
+ *
+ * @param {AppFolder} folder
+ * @param {Readonly<Record<string, string | undefined>>} [env]
+ */
+function checkBeforeBuild(folder, env = process.env) {
+  if (env.APP_CHECKED === folder.relative) return;
+  const { spawnSync } = require('node:child_process');
+  const result = spawnSync(
+    process.execPath,
+    ['--import', './bench/ts-register.mjs', 'scripts/check-app.mjs', folder.relative],
+    { cwd: PROJECT_ROOT, stdio: 'inherit' },
+  );
+  if (result.status !== 0) {
+    console.error(`The build stops: ${folder.relative} has faults (above).`);
+    process.exit(result.status ?? 1);
+  }
+  process.env.APP_CHECKED = folder.relative;
+}
+
 module.exports = {
   PROJECT_ROOT,
+  checkBeforeBuild,
   gatherSiteFolder,
   DEFAULT_APP_DIR,
   AppFolderError,

@@ -55,6 +55,8 @@ function prebuild(work: string, settings: Record<string, string>) {
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         EXPO_NO_GIT_STATUS: '1',
+        // The copy holds the app folder but not the checker, whose own tests cover it.
+        APP_CHECKED: 'apps/ovelmira',
       },
     },
   );

@@ -1,7 +1,7 @@
 import { createAppDefinition } from '@/definition/ovelmira';
-import { DEVELOPMENT_SETTINGS } from '@/definition/settings';
 import { facesInUse } from '@/look/fonts';
 import { PAPER_FACES } from '@/platform/ui-theme';
+import { DEVELOPMENT_SETTINGS } from '@/testing/app-fixtures';
 
 import { FONT_SOURCES } from './sources';
 

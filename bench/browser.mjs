@@ -1,16 +1,27 @@
 // The figures a person feels, measured in Chromium on the preview: start-up against the static
-// limit page, opening a page against the page file alone, scrolling and memory.
+// limit page in a phone's window, a landscape one and a desktop's, opening a page against the
+// page file alone, scrolling and memory. Each refuses (NotMeasured) when what it times did not
+// happen.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { launchChromium, REMEDY_TITLES } from '../e2e/support.mjs';
+import { launchChromium, PHONE, REMEDY_TITLES } from '../e2e/support.mjs';
+
+import { checkFling, NotMeasured, pressToPaint, refuseUnless } from './refusal.mjs';
 
 export const CPU_SLOWDOWN = 4;
 export const COUNTED_RUNS = Number(process.env.BENCH_RUNS ?? 7);
 /** Rounds over the 10 tiles when opening pages. */
 const PAGE_ROUNDS = 2;
-const LIMIT_PATH = '/__bench/limit.html';
+const limitPath = (width) => `/__bench/limit-${width}.html`;
 const FRAME_PATH = '/__bench/frame.html';
+
+/** The windows start-up is measured in: a wide one starts differently from a phone's. */
+export const WINDOWS = [
+  { name: 'phone', viewport: PHONE },
+  { name: 'landscape phone', viewport: { width: PHONE.height, height: PHONE.width } },
+  { name: 'desktop', viewport: { width: 1280, height: 800 } },
+];
 
 // Runs in every document and frame before its own scripts: records paints, shifts, long tasks,
 // the last pointer-down, and when the app's first real tile (not the pre-rendered shell) is in.
@@ -70,8 +81,10 @@ function observe() {
     [...document.querySelectorAll('[data-testid="dashboard-tile"] [role="button"]')].some(
       (node) => !node.closest('#app-shell'),
     );
+  // Ready once the app's own tiles are in and the pre-rendered screen over them has gone: until
+  // then the app is not what a tap meets.
   const seen = new MutationObserver(() => {
-    if (bench.ready || !appTile()) return;
+    if (bench.ready || !appTile() || document.getElementById('app-shell')) return;
     seen.disconnect();
     requestAnimationFrame(() => {
       bench.ready = performance.now();
@@ -91,9 +104,27 @@ export function summary(values) {
   return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
 }
 
-async function waitFor(page, condition, arg, timeout = 30000) {
-  await page.waitForFunction(condition, arg, { timeout, polling: 50 });
+/** Waits for `condition` in the page; when it never holds, the figure is refused with `what`. */
+async function waitFor(page, what, condition, arg, timeout = 30000) {
+  try {
+    return await page.waitForFunction(condition, arg, { timeout, polling: 50 });
+  } catch (error) {
+    if (error?.name !== 'TimeoutError') throw error;
+    throw new NotMeasured(`${what} (not within ${timeout / 1000} s)`);
+  }
 }
+
+/**
+ * Marks every frame's document as seen before a press, so that the paint watched for is that of
+ * a page the press opened, not of one still in the document from before.
+ */
+const forgetEarlierPages = (page) =>
+  page.evaluate(() => {
+    window.__bench.tap = 0;
+    for (const iframe of document.querySelectorAll('iframe')) {
+      if (iframe.contentWindow?.__bench) iframe.contentWindow.__bench.stale = true;
+    }
+  });
 
 /**
  * The bench's own pages, written into the export for the run: served by the preview server
@@ -102,7 +133,9 @@ async function waitFor(page, condition, arg, timeout = 30000) {
 function writeBenchPages(dist, limitPage) {
   const folder = join(dist, '__bench');
   mkdirSync(folder, { recursive: true });
-  writeFileSync(join(folder, 'limit.html'), limitPage);
+  for (const width of new Set(WINDOWS.map(({ viewport }) => viewport.width))) {
+    writeFileSync(join(folder, `limit-${width}.html`), limitPage(width));
+  }
   writeFileSync(
     join(folder, 'frame.html'),
     '<!doctype html><html><body style="margin:0"></body></html>',
@@ -110,10 +143,11 @@ function writeBenchPages(dist, limitPage) {
   return () => rmSync(folder, { recursive: true, force: true });
 }
 
+/** `limitPage(width)` is the static limit page for a window that wide. */
 export function createBrowserBench(preview, { dist, limitPage }) {
   const removePages = writeBenchPages(dist, limitPage);
-  async function phone({ throttle = true, browser } = {}) {
-    const { context, page } = await preview.newPhone({ browser });
+  async function phone({ throttle = true, browser, viewport = PHONE, hasTouch = false } = {}) {
+    const { context, page } = await preview.newPhone({ browser, viewport, hasTouch });
     await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
     await context.addInitScript(observe);
     const cdp = await context.newCDPSession(page);
@@ -141,41 +175,70 @@ export function createBrowserBench(preview, { dist, limitPage }) {
       return result;
     });
 
-  async function appStartup() {
-    const { context, page } = await phone();
-    await page.goto(preview.baseUrl);
-    await waitFor(page, () => window.__bench.ready > 0 && window.__bench.lcp > 0);
-    // LCP and CLS settle once the pictures are in; give late candidates a moment.
-    await page.waitForTimeout(1500);
-    const figures = await page.evaluate(() => ({ ...window.__bench }));
-    const fetched = await fetchedBeforePaint(page);
-    await context.close();
-    return { ...figures, fetched };
+  /** What the window really was: a figure for a window is one measured in it. */
+  const windowOf = (page) => page.evaluate(() => [window.innerWidth, window.innerHeight]);
+
+  async function appStartup(viewport) {
+    const { context, page } = await phone({ viewport });
+    try {
+      await page.goto(preview.baseUrl);
+      await waitFor(
+        page,
+        `${viewport.width}x${viewport.height}: the app's dashboard never took over from the pre-rendered screen`,
+        () => window.__bench.ready > 0 && window.__bench.lcp > 0,
+      );
+      // LCP and CLS settle once the pictures are in; give late candidates a moment.
+      await page.waitForTimeout(1500);
+      const figures = await page.evaluate(() => ({ ...window.__bench }));
+      refuseUnless(
+        figures.lcpElement !== '',
+        'the largest paint of the dashboard names no element',
+      );
+      return { ...figures, window: await windowOf(page), fetched: await fetchedBeforePaint(page) };
+    } finally {
+      await context.close();
+    }
   }
 
-  async function limitStartup() {
-    const { context, page } = await phone();
-    await page.goto(`${preview.baseUrl}${LIMIT_PATH}`);
-    await waitFor(page, () => window.__bench.lcp > 0 && document.readyState === 'complete');
-    await page.waitForTimeout(500);
-    const figures = await page.evaluate(() => ({ ...window.__bench }));
-    await context.close();
-    return figures;
+  async function limitStartup(viewport) {
+    const { context, page } = await phone({ viewport });
+    try {
+      await page.goto(`${preview.baseUrl}${limitPath(viewport.width)}`);
+      await waitFor(
+        page,
+        `${viewport.width}x${viewport.height}: the limit page never painted`,
+        () => window.__bench.lcp > 0 && document.readyState === 'complete',
+      );
+      await page.waitForTimeout(500);
+      return await page.evaluate(() => ({ ...window.__bench }));
+    } finally {
+      await context.close();
+    }
   }
 
-  /** Start-up: 1 warm-up pair, then counted pairs, the app and the limit page alternately. */
-  async function startup() {
+  /**
+   * Start-up in each window: a warm-up pair, then `runs` counted pairs, the app and the limit
+   * page alternately.
+   */
+  async function startupIn({ name, viewport }, { runs, warmUp }) {
     const app = [];
     const limit = [];
-    for (let run = 0; run <= COUNTED_RUNS; run += 1) {
-      const a = await appStartup();
-      const l = await limitStartup();
+    for (let run = warmUp ? 0 : 1; run <= runs; run += 1) {
+      const a = await appStartup(viewport);
+      const l = await limitStartup(viewport);
       if (run === 0) continue;
       app.push(a);
       limit.push(l);
     }
+    const [width, height] = app[0].window;
+    refuseUnless(
+      width === viewport.width && height === viewport.height,
+      `the ${name} window was ${width}x${height}, not ${viewport.width}x${viewport.height}`,
+    );
     const ratios = app.map((run, index) => run.lcp / limit[index].lcp);
     return {
+      name,
+      viewport,
       appLcpMs: summary(app.map((run) => run.lcp)),
       limitLcpMs: summary(limit.map((run) => run.lcp)),
       lcpRatio: summary(ratios),
@@ -187,10 +250,16 @@ export function createBrowserBench(preview, { dist, limitPage }) {
     };
   }
 
+  async function startup({ windows = WINDOWS, runs = COUNTED_RUNS, warmUp = true } = {}) {
+    const measured = [];
+    for (const win of windows) measured.push(await startupIn(win, { runs, warmUp }));
+    return { windows: measured };
+  }
+
   async function openDashboard(options) {
     const session = await phone(options);
     await session.page.goto(preview.baseUrl);
-    await waitFor(session.page, () => window.__bench.ready > 0);
+    await waitFor(session.page, 'the dashboard never became ready', () => window.__bench.ready > 0);
     return session;
   }
 
@@ -231,25 +300,28 @@ export function createBrowserBench(preview, { dist, limitPage }) {
    * that paints the page, which lands before the paint or after it as the race goes.
    */
   async function framePainted(page, matches) {
-    const found = await page.waitForFunction(
+    const found = await waitFor(
+      page,
+      `no page at ${matches.part} painted in a frame`,
       ({ part, exact }) => {
         for (const iframe of document.querySelectorAll('iframe')) {
           const win = iframe.contentWindow;
           const url = win?.location.href ?? '';
           if (exact ? url !== part : !url.includes(part)) continue;
-          const at = win.__bench && (win.__bench.h1 || win.__bench.fcp);
+          if (!win.__bench || win.__bench.stale) continue;
+          const at = win.__bench.h1 || win.__bench.fcp;
           if (at) return { url, painted: win.performance.timeOrigin + at };
         }
         return null;
       },
       matches,
-      { timeout: 30000, polling: 50 },
     );
     return found.jsonValue();
   }
 
   /** Time from the tap on the tile to the page's <h1> painted inside the web view's frame. */
   async function openOne(page, title) {
+    await forgetEarlierPages(page);
     await tapTile(page, title);
     await framePainted(page, { part: '/downloaded_assets/', exact: false });
     // An <h1> candidate may be reported a moment after the first paint.
@@ -259,11 +331,13 @@ export function createBrowserBench(preview, { dist, limitPage }) {
       exact: false,
     });
     const tapped = await page.evaluate(() => window.__bench.tap);
-    return { ms: painted - tapped, url };
+    return { ms: pressToPaint(tapped, painted, `opening ${title}`), url };
   }
 
   async function backToDashboard(page) {
     await page.getByRole('button', { name: 'Back' }).last().click();
+    // The dashboard stays mounted under a page, so its tiles say nothing: its address does.
+    await waitFor(page, 'Back did not return to the dashboard', () => location.pathname === '/');
     await page
       .getByRole('button', { name: REMEDY_TITLES[0], exact: true })
       .waitFor({ state: 'attached' });
@@ -295,7 +369,7 @@ export function createBrowserBench(preview, { dist, limitPage }) {
     await page.waitForTimeout(300);
     const { painted } = await framePainted(page, { part: url, exact: true });
     const tapped = await page.evaluate(() => window.__bench.tap);
-    return painted - tapped;
+    return pressToPaint(tapped, painted, `${url} alone in a frame`);
   }
 
   async function withoutInterstitials(run) {
@@ -347,36 +421,81 @@ export function createBrowserBench(preview, { dist, limitPage }) {
     });
   }
 
-  /** A fling down through all 25 tiles and back up; long tasks over 50 ms meanwhile. */
-  async function scrolling() {
-    const { context, page, cdp } = await openDashboard();
-    await page.waitForTimeout(1000);
-    const before = await page.evaluate(() => performance.now());
-    for (const distance of [-9000, 9000]) {
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: 200,
-        y: 500,
-        yDistance: distance,
-        speed: 3000,
-        gestureSourceType: 'touch',
-      });
-      await page.waitForTimeout(500);
+  /**
+   * One swipe of a finger, from `from` to `to` (y) at `x`, in `steps` moves a frame apart, let
+   * go at speed so that the grid flings on. Sent as touch events: Chromium's synthesised
+   * touch scroll gesture left the grid where it was.
+   */
+  async function swipe(cdp, { x, from, to, steps = 6, stepMs = 16 }) {
+    const touch = (type, y) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === null ? [] : [{ x, y }] });
+    await touch('touchStart', from);
+    for (let step = 1; step <= steps; step += 1) {
+      await new Promise((resolve) => setTimeout(resolve, stepMs));
+      await touch('touchMove', from + ((to - from) * step) / steps);
     }
-    const { longTasks, reachedEnd } = await page.evaluate((since) => {
-      const grid = document.querySelector('[data-testid="dashboard-grid"]');
+    await touch('touchEnd', null);
+  }
+
+  /**
+   * A fling with a finger down through all 25 tiles and back up; long tasks over 50 ms
+   * meanwhile. Refused unless the grid went to its end and came back to its top.
+   */
+  async function scrolling({ maxSwipes = 40, throttle = true } = {}) {
+    const { context, page, cdp } = await openDashboard({ hasTouch: true, throttle });
+    try {
+      await page.waitForTimeout(1000);
+      const before = await page.evaluate(() => {
+        const grid = document.querySelector('[data-testid="dashboard-grid"]');
+        window.__fling = { deepest: 0 };
+        grid?.addEventListener('scroll', () => {
+          window.__fling.deepest = Math.max(window.__fling.deepest, grid.scrollTop);
+        });
+        return performance.now();
+      });
+      const where = () =>
+        page.evaluate(() => {
+          const grid = document.querySelector('[data-testid="dashboard-grid"]');
+          return grid
+            ? { top: grid.scrollTop, room: grid.scrollHeight - grid.clientHeight }
+            : { top: 0, room: 0 };
+        });
+      const { width, height } = PHONE;
+      const low = Math.round(height * 0.8);
+      const high = Math.round(height * 0.2);
+      let swipes = 0;
+      for (const [from, to, done] of [
+        [low, high, ({ top, room }) => top >= room - 2],
+        [high, low, ({ top }) => top <= 2],
+      ]) {
+        for (let n = 0; n < maxSwipes && !done(await where()); n += 1) {
+          await swipe(cdp, { x: Math.round(width / 2), from, to });
+          swipes += 1;
+          await page.waitForTimeout(120);
+        }
+        await page.waitForTimeout(600);
+      }
+      const { longTasks, deepest, final, room } = await page.evaluate((since) => {
+        const grid = document.querySelector('[data-testid="dashboard-grid"]');
+        return {
+          longTasks: window.__bench.longTasks.filter(
+            ([start, duration]) => start >= since && duration > 50,
+          ),
+          deepest: window.__fling.deepest,
+          final: grid ? grid.scrollTop : 0,
+          room: grid ? grid.scrollHeight - grid.clientHeight : 0,
+        };
+      }, before);
+      checkFling({ room, deepest, final });
       return {
-        longTasks: window.__bench.longTasks.filter(
-          ([start, duration]) => start >= since && duration > 50,
-        ),
-        reachedEnd: grid ? grid.scrollTop : -1,
+        longTasksOver50Ms: longTasks.length,
+        longestMs: Math.max(0, ...longTasks.map(([, d]) => d)),
+        scrolledPx: deepest,
+        swipes,
       };
-    }, before);
-    await context.close();
-    return {
-      longTasksOver50Ms: longTasks.length,
-      longestMs: Math.max(0, ...longTasks.map(([, d]) => d)),
-      backAtTop: reachedEnd === 0,
-    };
+    } finally {
+      await context.close();
+    }
   }
 
   /**
@@ -412,20 +531,24 @@ export function createBrowserBench(preview, { dist, limitPage }) {
     let last = 0;
     for (let cycle = 1; cycle <= 30; cycle += 1) {
       const title = REMEDY_TITLES[cycle % 5];
+      await forgetEarlierPages(page);
       await tapTile(page, title);
-      await page.waitForFunction(
+      await waitFor(
+        page,
+        `cycle ${cycle}: ${title} did not open`,
         () =>
-          [...document.querySelectorAll('iframe')].some((f) =>
-            f.contentDocument?.querySelector('h1'),
+          [...document.querySelectorAll('iframe')].some(
+            (f) => !f.contentWindow?.__bench?.stale && f.contentDocument?.querySelector('h1'),
           ),
         null,
-        { timeout: 15000, polling: 50 },
+        15000,
       );
       await backToDashboard(page);
       if (cycle === 1) first = await heap();
       if (cycle === 30) last = await heap();
     }
     await context.close();
+    refuseUnless(first > 0 && last > 0, 'the heap was not read');
     return { heapAfter1: first, heapAfter30: last, ratio: last / first };
   }
 

@@ -24,9 +24,22 @@ export async function byteFigures(dist) {
   };
 }
 
-/** Each budget with its measured value (undefined when not measured) and whether it holds. */
-export function checkBudgets(figures) {
+/**
+ * Each budget with its measured value (undefined when not measured) and whether it holds: null
+ * when its part did not run, false when its figure was refused (`refused` names why) or is over.
+ */
+export function checkBudgets(figures, refused = {}) {
   return Object.entries(BUDGETS).map(([name, budget]) => {
+    if (Object.hasOwn(refused, name)) {
+      return {
+        name,
+        ...budget,
+        value: undefined,
+        measured: false,
+        refused: refused[name],
+        holds: false,
+      };
+    }
     const value = figures[name];
     const measured = typeof value === 'number' && Number.isFinite(value);
     return { name, ...budget, value, measured, holds: measured ? value <= budget.max : null };

@@ -11,10 +11,11 @@ import { fileURLToPath } from 'node:url';
 
 import { startPreview } from '../e2e/support.mjs';
 
-import { createBrowserBench, CPU_SLOWDOWN, COUNTED_RUNS } from './browser.mjs';
+import { createBrowserBench, CPU_SLOWDOWN, COUNTED_RUNS, WINDOWS } from './browser.mjs';
 import { byteFigures, checkBudgets, KB, MB } from './figures.mjs';
 import { limitPage } from './limit-page.mjs';
 import { androidBundleWeight } from './native.mjs';
+import { NotMeasured, refuseUnless } from './refusal.mjs';
 import { benchSearch } from './search.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -73,10 +74,36 @@ const results = {
 };
 const figures = {};
 const rows = [];
+/** Budget name → why its figure was refused. */
+const refused = {};
+
+/**
+ * Runs one part of the bench. When what it times did not happen, its rows say so instead of a
+ * figure, and its budgets fail.
+ */
+async function part(label, budgets, run) {
+  try {
+    return await run();
+  } catch (error) {
+    if (!(error instanceof NotMeasured)) throw error;
+    console.log(`${label}: not measured: ${error.message}`);
+    for (const name of budgets) refused[name] = error.message;
+    rows.push([label, `NOT MEASURED: ${error.message}`, budgets]);
+    results.refused = { ...results.refused, [label]: error.message };
+    return null;
+  }
+}
 
 if (wants('search')) {
-  const search = benchSearch();
-  results.search = search;
+  const search = await part(
+    'searchActivities per query',
+    ['searchMsAt10000', 'searchGrowth'],
+    async () => benchSearch(),
+  );
+  if (search) results.search = search;
+}
+if (results.search) {
+  const { search } = results;
   figures.searchMsAt10000 = search.perQueryMs[10000];
   figures.searchGrowth = search.growth1000To10000;
   rows.push([
@@ -88,8 +115,20 @@ if (wants('search')) {
 
 ensureExport();
 
-if (wants('weight')) {
-  const { figures: bytes, script, pictures } = await byteFigures(dist);
+const weight =
+  wants('weight') &&
+  (await part(
+    'Web JS and pictures',
+    ['webJsGzipKiB', 'picturesMiB', 'widestPicturePx'],
+    async () => {
+      const measured = await byteFigures(dist);
+      refuseUnless(measured.script.raw > 0, `no web script found in ${dist}`);
+      refuseUnless(measured.pictures.count > 0, `no picture found in ${dist}`);
+      return measured;
+    },
+  ));
+if (weight) {
+  const { figures: bytes, script, pictures } = weight;
   Object.assign(figures, bytes);
   results.weight = { script: { ...script, packages: script.packages.slice(0, 10) }, pictures };
   rows.push([
@@ -134,31 +173,58 @@ if (args.includes('--native')) {
 const browserParts = ['startup', 'page', 'scroll', 'memory'].filter(wants);
 if (browserParts.length > 0) {
   const preview = await startPreview();
-  const bench = createBrowserBench(preview, { dist, limitPage: limitPage(dist, 412) });
+  const bench = createBrowserBench(preview, { dist, limitPage: (width) => limitPage(dist, width) });
   try {
-    if (wants('startup')) {
-      console.log(`Start-up: ${COUNTED_RUNS} counted runs after a warm-up…`);
-      const startup = await bench.startup();
+    const startup =
+      wants('startup') &&
+      (await part('Start-up', ['startupLcpRatio', 'startupCls', 'startupReadyMs'], () => {
+        console.log(
+          `Start-up in ${WINDOWS.length} windows: ${COUNTED_RUNS} counted runs each after a warm-up…`,
+        );
+        return bench.startup();
+      }));
+    if (startup) {
       results.startup = startup;
-      figures.startupLcpRatio = startup.lcpRatio.median;
-      figures.startupCls = startup.cls.max;
+      // The budgets hold for every window: the worst one is checked.
+      const worst = (pick) => Math.max(...startup.windows.map(pick));
+      figures.startupLcpRatio = worst((w) => w.lcpRatio.median);
+      figures.startupCls = worst((w) => w.cls.max);
+      figures.startupReadyMs = worst((w) => w.readyMs.median);
+      for (const w of startup.windows) {
+        const at = `${w.name}, ${w.viewport.width}x${w.viewport.height}`;
+        rows.push([
+          `Dashboard LCP / static limit page LCP (${at})`,
+          `${spread(w.appLcpMs)} / ${spread(w.limitLcpMs)} = ${fmt(w.lcpRatio.median, 2)}x`,
+          'startupLcpRatio',
+          w.lcpRatio.median,
+        ]);
+        rows.push([
+          `CLS while starting, worst run (${at})`,
+          fmt(w.cls.max, 3),
+          'startupCls',
+          w.cls.max,
+        ]);
+        rows.push([
+          `App's own dashboard in place of the pre-rendered one (${at})`,
+          spread(w.readyMs),
+          'startupReadyMs',
+          w.readyMs.median,
+        ]);
+      }
+      const { fonts, pictures } = startup.windows[0].fetchedBeforePaint;
       rows.push([
-        'Dashboard LCP / static limit page LCP',
-        `${spread(startup.appLcpMs)} / ${spread(startup.limitLcpMs)} = ${fmt(startup.lcpRatio.median, 2)}x`,
-        'startupLcpRatio',
-      ]);
-      rows.push(['CLS while starting (worst run)', fmt(startup.cls.max, 3), 'startupCls']);
-      rows.push(['App mounted, handles a tap', spread(startup.readyMs), null]);
-      const { fonts, pictures } = startup.fetchedBeforePaint;
-      rows.push([
-        'Fetched before the first paint',
+        `Fetched before the first paint (${startup.windows[0].name})`,
         `fonts ${fonts.count} (${fmt(fonts.bytes / KB)} KB), pictures ${pictures.count} (${fmt(pictures.bytes / KB)} KB)`,
         null,
       ]);
     }
-    if (wants('page')) {
-      console.log('Opening pages…');
-      const page = await bench.pageOpen();
+    const page =
+      wants('page') &&
+      (await part('Opening pages', ['pageOpenRatio'], () => {
+        console.log('Opening pages…');
+        return bench.pageOpen();
+      }));
+    if (page) {
       results.pageOpen = page;
       figures.pageOpenRatio = page.ratio.median;
       rows.push([
@@ -167,20 +233,28 @@ if (browserParts.length > 0) {
         'pageOpenRatio',
       ]);
     }
-    if (wants('scroll')) {
-      console.log('Scrolling…');
-      const scroll = await bench.scrolling();
+    const scroll =
+      wants('scroll') &&
+      (await part('Flinging through the tiles', ['scrollLongTasks'], () => {
+        console.log('Scrolling…');
+        return bench.scrolling();
+      }));
+    if (scroll) {
       results.scroll = scroll;
       figures.scrollLongTasks = scroll.longTasksOver50Ms;
       rows.push([
-        'Long tasks over 50 ms while flinging through the tiles',
+        `Long tasks over 50 ms while flinging through the tiles with a finger (${fmt(scroll.scrolledPx)} px down and back, ${scroll.swipes} swipes)`,
         String(scroll.longTasksOver50Ms),
         'scrollLongTasks',
       ]);
     }
-    if (wants('memory')) {
-      console.log('Memory: 30 open/back cycles…');
-      const memory = await bench.memory();
+    const memory =
+      wants('memory') &&
+      (await part('Memory', ['heapRatio'], () => {
+        console.log('Memory: 30 open/back cycles…');
+        return bench.memory();
+      }));
+    if (memory) {
       results.memory = memory;
       figures.heapRatio = memory.ratio;
       rows.push([
@@ -201,25 +275,35 @@ if (browserParts.length > 0) {
   }
 }
 
-const verdicts = checkBudgets(figures);
+const verdicts = checkBudgets(figures, refused);
 results.figures = figures;
 results.budgets = verdicts;
 writeFileSync(new URL('./results.json', import.meta.url), `${JSON.stringify(results, null, 2)}\n`);
 
 const byName = new Map(verdicts.map((v) => [v.name, v]));
-const budgetText = (names) =>
+// A row of one window is judged by its own value; the budget itself by the worst window's.
+const budgetText = (names, own) =>
   [names ?? []]
     .flat()
     .map((name) => byName.get(name))
     .filter(Boolean)
-    .map((v) => `<= ${v.max}${v.unit ? ` ${v.unit}` : ''} ${v.holds ? 'ok' : 'FAILS'}`)
+    .map((v) => {
+      const limit = `<= ${v.max}${v.unit ? ` ${v.unit}` : ''}`;
+      if (v.refused) return `${limit} FAILS (not measured)`;
+      const holds = own === undefined ? v.holds : own <= v.max;
+      return `${limit} ${holds ? 'ok' : 'FAILS'}`;
+    })
     .join(', ');
 console.log(
-  `\nChromium at 412x860, ${CPU_SLOWDOWN}x CPU slowdown; median (lowest–highest) of ${COUNTED_RUNS} runs\n`,
+  `\nChromium at 412x860 (start-up also at ${WINDOWS.slice(1)
+    .map(({ viewport }) => `${viewport.width}x${viewport.height}`)
+    .join(
+      ' and ',
+    )}), ${CPU_SLOWDOWN}x CPU slowdown; median (lowest–highest) of ${COUNTED_RUNS} runs\n`,
 );
 console.log('| Figure | Now | Budget |\n|---|---|---|');
-for (const [figure, now, budget] of rows)
-  console.log(`| ${figure} | ${now} | ${budgetText(budget)} |`);
+for (const [figure, now, budget, own] of rows)
+  console.log(`| ${figure} | ${now} | ${budgetText(budget, own)} |`);
 const failed = verdicts.filter((v) => v.holds === false);
 console.log(
   `\nWrote bench/results.json. ${failed.length ? `Failing: ${failed.map((v) => v.name).join(', ')}` : 'Every measured budget holds.'}`,

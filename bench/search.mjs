@@ -2,6 +2,8 @@
 // in Node without throttling. Run through run.mjs, which installs the TypeScript hooks.
 import { performance } from 'node:perf_hooks';
 
+import { refuseUnless } from './refusal.mjs';
+
 const { searchActivities } = await import('../src/screens/search/search-activities.ts');
 
 export const SEARCH_SIZES = [100, 1000, 10000];
@@ -83,6 +85,11 @@ export function benchSearch() {
     // types between queries, and the app draws, so a query meets no warm cache either.
     const definitions = Array.from({ length: Math.round(largest / size) }, (_, i) =>
       generatedDefinition(size, 12 + i),
+    );
+    // A search that finds nothing can be fast for doing nothing.
+    refuseUnless(
+      searchActivities(definitions[0], 'kiwi').length > 0,
+      `searchActivities found no "kiwi" among ${size} activities`,
     );
     perQueryMs[size] = timePerQuery(definitions);
   }

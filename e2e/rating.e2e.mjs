@@ -219,3 +219,21 @@ test('during the first day, opening activities shows no dialog', async () => {
   await screenshot(page, 'rate-prompt-dev-page');
   await context.close();
 });
+
+test("the README's way to see the prompt: a stored date of 0 is read at the next start", async () => {
+  const { page, context } = await preview.newPhone();
+  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await page.goto(preview.baseUrl);
+  await page.getByRole('button', { name: REMEDY_TITLES[0], exact: true }).waitFor();
+  await appOnScreen(page);
+  await page.evaluate(() => localStorage.setItem('rateApp_minimumDate', '0'));
+  // Set while the app runs, the date is not read again: opening a page shows nothing.
+  await page.getByRole('button', { name: REMEDY_TITLES[0], exact: true }).click();
+  await page.getByRole('heading', { name: REMEDY_TITLES[0] }).waitFor();
+  await assertNoDialog(page);
+  // After a reload the dialog comes at once, on the dashboard.
+  await page.goto(preview.baseUrl);
+  await assertDialog(page);
+  assert.equal(new URL(page.url()).pathname, '/');
+  await context.close();
+});

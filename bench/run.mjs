@@ -78,10 +78,12 @@ const rows = [];
 const refused = {};
 
 /**
- * Runs one part of the bench. When what it times did not happen, its rows say so instead of a
- * figure, and its budgets fail.
+ * Runs one part of the bench, if wanted, saying `label` first. When what it times did not
+ * happen, its rows say so instead of a figure, and its budgets fail.
  */
-async function part(label, budgets, run) {
+async function part(name, label, budgets, run) {
+  if (!wants(name)) return null;
+  console.log(`${label}…`);
   try {
     return await run();
   } catch (error) {
@@ -94,16 +96,14 @@ async function part(label, budgets, run) {
   }
 }
 
-if (wants('search')) {
-  const search = await part(
-    'searchActivities per query',
-    ['searchMsAt10000', 'searchGrowth'],
-    async () => benchSearch(),
-  );
-  if (search) results.search = search;
-}
-if (results.search) {
-  const { search } = results;
+const search = await part(
+  'search',
+  'searchActivities per query',
+  ['searchMsAt10000', 'searchGrowth'],
+  async () => benchSearch(),
+);
+if (search) {
+  results.search = search;
   figures.searchMsAt10000 = search.perQueryMs[10000];
   figures.searchGrowth = search.growth1000To10000;
   rows.push([
@@ -115,18 +115,17 @@ if (results.search) {
 
 ensureExport();
 
-const weight =
-  wants('weight') &&
-  (await part(
-    'Web JS and pictures',
-    ['webJsGzipKiB', 'picturesMiB', 'widestPicturePx'],
-    async () => {
-      const measured = await byteFigures(dist);
-      refuseUnless(measured.script.raw > 0, `no web script found in ${dist}`);
-      refuseUnless(measured.pictures.count > 0, `no picture found in ${dist}`);
-      return measured;
-    },
-  ));
+const weight = await part(
+  'weight',
+  'Web JS and pictures',
+  ['webJsGzipKiB', 'picturesMiB', 'widestPicturePx'],
+  async () => {
+    const measured = await byteFigures(dist);
+    refuseUnless(measured.script.raw > 0, `no web script found in ${dist}`);
+    refuseUnless(measured.pictures.count > 0, `no picture found in ${dist}`);
+    return measured;
+  },
+);
 if (weight) {
   const { figures: bytes, script, pictures } = weight;
   Object.assign(figures, bytes);
@@ -175,14 +174,12 @@ if (browserParts.length > 0) {
   const preview = await startPreview();
   const bench = createBrowserBench(preview, { dist, limitPage: (width) => limitPage(dist, width) });
   try {
-    const startup =
-      wants('startup') &&
-      (await part('Start-up', ['startupLcpRatio', 'startupCls', 'startupReadyMs'], () => {
-        console.log(
-          `Start-up in ${WINDOWS.length} windows: ${COUNTED_RUNS} counted runs each after a warm-up…`,
-        );
-        return bench.startup();
-      }));
+    const startup = await part(
+      'startup',
+      `Start-up in ${WINDOWS.length} windows: ${COUNTED_RUNS} counted runs each after a warm-up`,
+      ['startupLcpRatio', 'startupCls', 'startupReadyMs'],
+      () => bench.startup(),
+    );
     if (startup) {
       results.startup = startup;
       // The budgets hold for every window: the worst one is checked.
@@ -218,12 +215,7 @@ if (browserParts.length > 0) {
         null,
       ]);
     }
-    const page =
-      wants('page') &&
-      (await part('Opening pages', ['pageOpenRatio'], () => {
-        console.log('Opening pages…');
-        return bench.pageOpen();
-      }));
+    const page = await part('page', 'Opening pages', ['pageOpenRatio'], () => bench.pageOpen());
     if (page) {
       results.pageOpen = page;
       figures.pageOpenRatio = page.ratio.median;
@@ -233,12 +225,9 @@ if (browserParts.length > 0) {
         'pageOpenRatio',
       ]);
     }
-    const scroll =
-      wants('scroll') &&
-      (await part('Flinging through the tiles', ['scrollLongTasks'], () => {
-        console.log('Scrolling…');
-        return bench.scrolling();
-      }));
+    const scroll = await part('scroll', 'Flinging through the tiles', ['scrollLongTasks'], () =>
+      bench.scrolling(),
+    );
     if (scroll) {
       results.scroll = scroll;
       figures.scrollLongTasks = scroll.longTasksOver50Ms;
@@ -248,12 +237,9 @@ if (browserParts.length > 0) {
         'scrollLongTasks',
       ]);
     }
-    const memory =
-      wants('memory') &&
-      (await part('Memory', ['heapRatio'], () => {
-        console.log('Memory: 30 open/back cycles…');
-        return bench.memory();
-      }));
+    const memory = await part('memory', 'Memory: 30 open/back cycles', ['heapRatio'], () =>
+      bench.memory(),
+    );
     if (memory) {
       results.memory = memory;
       figures.heapRatio = memory.ratio;

@@ -258,6 +258,10 @@ function followLog(limit) {
     const shown = [...counts].reduce((sum, [kind, n]) => sum + (hidden.has(kind) ? 0 : n), 0);
     const total = list.childElementCount;
     const droppedText = dropped > 0 ? ` ${dropped} older entries were let go.` : '';
+    if (total === 0) {
+      status.textContent = `Nothing received yet.${droppedText} ${updated}`;
+      return;
+    }
     status.textContent = `${total} entries, newest first${shown < total ? `, ${shown} shown` : ''}.${droppedText} ${updated}`;
   }
 

@@ -44,7 +44,8 @@ section{margin-bottom:20px;padding-top:8px;border-top:1px solid #ddd}
 table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #ddd;padding:4px 6px;vertical-align:top;text-align:left}
 pre{margin:0;white-space:pre-wrap;word-break:break-all;font-size:12px}
 form label,.log-controls label{display:inline-flex;flex-wrap:wrap;gap:4px;align-items:center;margin:0 12px 6px 0}
-select,input{max-width:100%}
+select,input{max-width:calc(100vw - 40px)}
+@media (max-width:600px){table{display:block;overflow-x:auto}}
 fieldset{border:1px solid #ccc;border-radius:4px;margin:0 0 8px;padding:4px 8px}
 .stacked label{display:flex;flex-direction:column;align-items:stretch;margin-bottom:8px}
 .stacked .inline{flex-direction:row;align-items:center}

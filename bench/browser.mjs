@@ -13,8 +13,6 @@ export const CPU_SLOWDOWN = 4;
 export const COUNTED_RUNS = Number(process.env.BENCH_RUNS ?? 7);
 /** Rounds over the 10 tiles when opening pages. */
 const PAGE_ROUNDS = 2;
-const limitPath = (width) => `/__bench/limit-${width}.html`;
-const FRAME_PATH = '/__bench/frame.html';
 
 /** The windows start-up is measured in: a wide one starts differently from a phone's. */
 export const WINDOWS = [
@@ -130,8 +128,8 @@ const forgetEarlierPages = (page) =>
  * The bench's own pages, written into the export for the run: served by the preview server
  * like the app (request interception would slow every fetch of the measured page down).
  */
-function writeBenchPages(dist, limitPage) {
-  const folder = join(dist, '__bench');
+function writeBenchPages(dist, pagesFolder, limitPage) {
+  const folder = join(dist, pagesFolder);
   mkdirSync(folder, { recursive: true });
   for (const width of new Set(WINDOWS.map(({ viewport }) => viewport.width))) {
     writeFileSync(join(folder, `limit-${width}.html`), limitPage(width));
@@ -143,9 +141,15 @@ function writeBenchPages(dist, limitPage) {
   return () => rmSync(folder, { recursive: true, force: true });
 }
 
-/** `limitPage(width)` is the static limit page for a window that wide. */
-export function createBrowserBench(preview, { dist, limitPage }) {
-  const removePages = writeBenchPages(dist, limitPage);
+/**
+ * `limitPage(width)` is the static limit page for a window that wide. The bench's pages go to
+ * `pagesFolder` of the export: a journey that runs parts of the bench takes a folder of its
+ * own, so that it cannot pull a running bench's pages away.
+ */
+export function createBrowserBench(preview, { dist, limitPage, pagesFolder = '__bench' }) {
+  const removePages = writeBenchPages(dist, pagesFolder, limitPage);
+  const limitPath = (width) => `/${pagesFolder}/limit-${width}.html`;
+  const FRAME_PATH = `/${pagesFolder}/frame.html`;
   async function phone({ throttle = true, browser, viewport = PHONE, hasTouch = false } = {}) {
     const { context, page } = await preview.newPhone({ browser, viewport, hasTouch });
     await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));

@@ -15,6 +15,7 @@ const benchFor = () => {
   bench ??= createBrowserBench(preview, {
     dist: new URL('../dist-web', import.meta.url).pathname,
     limitPage: (width) => `<!doctype html><h1 style="width:${width}px">limit</h1>`,
+    pagesFolder: '__bench-journey',
   });
   return bench;
 };

@@ -1,5 +1,6 @@
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { checkBeforeBuild, chosenAppFolder } from './config/app-folder';
@@ -17,10 +18,22 @@ const settings = resolveAppSettings(process.env, { production, folder: app });
 /** A file of the app's icon folder, as the config names files: from the project root. */
 const icon = (name: string) => `./${path.posix.join(app.relative, 'icon', name)}`;
 
-const APP_ID = 'com.quillet.dev605364.app698185';
+// Both passed the checker above; the config takes what the stores and the launcher show.
+const definition = JSON.parse(fs.readFileSync(app.definition, 'utf8')) as {
+  appName: string;
+  appVersion: string;
+  versionCode: number;
+};
+const manifest = JSON.parse(fs.readFileSync(app.manifest, 'utf8')) as {
+  language: string;
+  slug: string;
+  launchColor: string;
+  android: { package: string };
+  ios: { bundleIdentifier: string };
+};
 
 /** The app's background: the splash, the launcher icon's ground and the web page before the app. */
-const BACKGROUND = '#233830';
+const BACKGROUND = manifest.launchColor;
 
 // What the release manifest asks for, and why:
 // - INTERNET: ads, the statistics pings and reports, error reports.
@@ -47,19 +60,19 @@ const BLOCKED_PERMISSIONS = [
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  // Shown by the launcher and the task switcher exactly as the builder stored it, quotes included.
-  name: '"Ovelmira"',
-  slug: 'ovelmira',
-  version: '5.0.0',
+  // Shown by the launcher and the task switcher exactly as the builder stored it.
+  name: definition.appName,
+  slug: manifest.slug,
+  version: definition.appVersion,
   orientation: 'portrait',
   // Android's colorPrimary: the task switcher's header of the app, the green of its app bars.
   primaryColor: BACKGROUND,
   platforms: ['android', 'ios', 'web'],
-  // Drawn by the app's own pictures (Ovelmira's: apps/ovelmira/pictures/render.mjs).
+  // Rendered from the app folder's own drawings, if it keeps them there.
   icon: icon('icon.png'),
   android: {
-    package: APP_ID,
-    versionCode: 1044,
+    package: manifest.android.package,
+    versionCode: definition.versionCode,
     // The window behind the app's views, seen between the splash and the first frame.
     backgroundColor: BACKGROUND,
     adaptiveIcon: {
@@ -71,15 +84,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     permissions: ['android.permission.INTERNET'],
     blockedPermissions: BLOCKED_PERMISSIONS,
   },
-  ios: { bundleIdentifier: APP_ID, buildNumber: '1044', supportsTablet: true },
+  ios: {
+    bundleIdentifier: manifest.ios.bundleIdentifier,
+    buildNumber: String(definition.versionCode),
+    supportsTablet: true,
+  },
   web: {
     bundler: 'metro',
     output: 'single',
-    name: '"Ovelmira"',
+    name: definition.appName,
     backgroundColor: BACKGROUND,
     themeColor: BACKGROUND,
     // The language of the pages, for screen readers and the browser's translation offer.
-    lang: 'es',
+    lang: manifest.language,
     favicon: icon('favicon.png'),
   },
   plugins: [

@@ -89,6 +89,8 @@ module.exports = defineConfig([
         },
       },
     },
+    // "@app/…" names a file of the chosen app folder, which only the bundler and Jest resolve.
+    rules: { 'import/no-unresolved': ['error', { ignore: ['^@app/'] }] },
   },
   {
     ignores: [

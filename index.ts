@@ -5,13 +5,15 @@ import { Bootstrap, preloadFonts } from '@/app/bootstrap';
 import { installPreviewFaults } from '@/app/preview-faults';
 import { runProgram } from '@/app/program';
 import { rootSlot } from '@/app/root-slot';
-import { createAppDefinition } from '@/definition/ovelmira';
+import { loadDefinition } from '@/definition/load';
 import { analytics } from '@/platform/analytics';
 import { settings } from '@/platform/build-settings';
 import { setDebugHook } from '@/platform/debug';
 import { errorReporter } from '@/platform/error-reporter';
 import { installGuardedZone } from '@/platform/guarded-zone';
 import { launchSplash } from '@/platform/splash/launch-splash';
+// The chosen app folder's definition (APP_DIR), compiled in as constant data.
+import definitionData from '@app/definition.json';
 
 // Before anything is drawn: the launch screen stays until the dashboard shows its pictures.
 launchSplash.start();
@@ -20,7 +22,7 @@ runProgram({
   silenceDebugMessages: () => setDebugHook(() => undefined),
   initUiBinding: () => registerRootComponent(Bootstrap),
   buildDefinition: () => {
-    const definition = createAppDefinition(settings);
+    const definition = loadDefinition(definitionData, settings);
     preloadFonts(definition);
     return definition;
   },

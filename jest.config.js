@@ -7,7 +7,8 @@ const transformIgnorePatterns = [
 ];
 const common = {
   transformIgnorePatterns,
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // The tests take Ovelmira's folder as the app folder.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@app/(.*)$': '<rootDir>/apps/ovelmira/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist-web/'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
 };

@@ -14,7 +14,7 @@ jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', ()
 
 // Tests run without an app config; they get Ovelmira's development settings, as an ordinary build.
 jest.mock('@/platform/build-settings', () => ({
-  settings: require('./src/testing/app-fixtures').DEVELOPMENT_SETTINGS,
+  settings: require('./src/definition/app-fixtures').DEVELOPMENT_SETTINGS,
   isPreviewBuild: false,
 }));
 

@@ -102,8 +102,19 @@ const importerStandIn = (context, moduleName, platform) =>
       importedBy(context.originModulePath.split(path.sep).join('/'), standIn.from),
   );
 
+// "@app/<file>" is a file of the app folder APP_DIR chooses: its definition is compiled into the
+// bundle from there.
+const { chosenAppFolder } = require('./config/app-folder.js');
+const APP_FOLDER = chosenAppFolder().dir;
+const appFile = (moduleName) =>
+  moduleName.startsWith('@app/')
+    ? { type: 'sourceFile', filePath: path.join(APP_FOLDER, moduleName.slice('@app/'.length)) }
+    : undefined;
+
 const resolveNext = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const fromApp = appFile(moduleName);
+  if (fromApp) return fromApp;
   const standIn = STAND_INS[moduleName];
   if (standIn) return { type: 'sourceFile', filePath: standIn };
   if (

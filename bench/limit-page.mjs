@@ -1,11 +1,14 @@
 // The physical limit of the dashboard's start-up: a static page, generated from the definition,
 // that shows what the first screen shows (the app bar and the first two tiles, with the same
 // pictures, sizes, colours, fonts and titles) and runs no script.
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
 
-const { createAppDefinition } = await import('../src/definition/ovelmira.ts');
-const { DEVELOPMENT_SETTINGS } = await import('../src/testing/app-fixtures.ts');
+const require = createRequire(import.meta.url);
+const { chosenAppFolder } = require('../config/app-folder.js');
+const { resolveAppSettings } = require('../config/app-settings.js');
+const { loadDefinition } = await import('../src/definition/load.ts');
 const { effectiveTheme, resolveDashboardTiles } = await import('../src/definition/lookups.ts');
 const { toCssColor } = await import('../src/look/color.ts');
 const { gridLayout } = await import('../src/screens/dashboard-layout.ts');
@@ -44,7 +47,12 @@ function textCss(style) {
 
 /** The limit page for a viewport `width` pixels wide. */
 export function limitPage(dist, width) {
-  const definition = createAppDefinition(DEVELOPMENT_SETTINGS);
+  // The app the bench measures (APP_DIR), as its development build loads it.
+  const app = chosenAppFolder();
+  const definition = loadDefinition(
+    JSON.parse(readFileSync(app.definition, 'utf8')),
+    resolveAppSettings(process.env, { production: false, folder: app }),
+  );
   const entry = definition.activityEntries.find(
     ({ activity }) => activity.route === definition.initialRoute,
   );

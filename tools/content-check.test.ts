@@ -2,12 +2,11 @@ import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 
-import { createAppDefinition } from '@/definition/ovelmira';
-import { DEVELOPMENT_SETTINGS, OVELMIRA_FOLDER } from '@/testing/app-fixtures';
+import { OVELMIRA_FOLDER, ovelmiraDefinition } from '@/definition/app-fixtures';
 
 import { checkContent, formatFault, pictureWidth, type ContentFault } from './content-check';
 
-const definition = createAppDefinition(DEVELOPMENT_SETTINGS);
+const definition = ovelmiraDefinition();
 const customPages = definition.activityEntries.flatMap(({ activity }) =>
   activity.kind === 'custompage' ? [activity] : [],
 );

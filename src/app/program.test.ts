@@ -1,5 +1,4 @@
-import { DEVELOPMENT_SETTINGS } from '@/testing/app-fixtures';
-import { createAppDefinition } from '@/definition/ovelmira';
+import { DEVELOPMENT_SETTINGS, ovelmiraDefinition } from '@/definition/app-fixtures';
 import { type AppDefinition } from '@/definition/types';
 import { type ErrorReporterOptions } from '@/platform/error-reporter/types';
 
@@ -21,7 +20,7 @@ function setup(overrides: Partial<AppDefinition> = {}) {
   const ads = deferred();
   let options: ErrorReporterOptions | undefined;
   let zone: ((e: unknown) => void) | undefined;
-  const definition = { ...createAppDefinition(DEVELOPMENT_SETTINGS), ...overrides };
+  const definition = { ...ovelmiraDefinition(), ...overrides };
   const ports: ProgramPorts = {
     silenceDebugMessages: () => calls.push('silence'),
     initUiBinding: () => calls.push('ui'),

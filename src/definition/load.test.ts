@@ -1,73 +1,61 @@
-import fs from 'node:fs';
+import { definitionData, DEVELOPMENT_SETTINGS, OVELMIRA_FOLDER } from '@/definition/app-fixtures';
 
-import { DEVELOPMENT_SETTINGS, OVELMIRA_FOLDER } from '@/testing/app-fixtures';
+import { DefinitionLoadError, loadDefinition, parseColor } from './load';
 
-import { definitionSchema } from './format';
-import { loadDefinition } from './load';
-import { createAppDefinition } from './ovelmira';
+const ovelmira = definitionData(OVELMIRA_FOLDER);
 
-const data = definitionSchema.parse(
-  JSON.parse(fs.readFileSync(OVELMIRA_FOLDER.definition, 'utf8')),
-);
+describe('loadDefinition', () => {
+  const definition = loadDefinition(ovelmira, DEVELOPMENT_SETTINGS);
+  const pages = definition.activityEntries.filter(({ activity }) => activity.kind === 'custompage');
 
-/**
- * Walks two record trees side by side and lists where they differ: a value, a field, a map
- * key, or a record shared by reference in one tree and copied in the other.
- */
-function differences(a: unknown, b: unknown): string[] {
-  const found: string[] = [];
-  const pairs = new Map<object, object>();
-  const visit = (x: unknown, y: unknown, at: string) => {
-    if (typeof x !== 'object' || x === null || typeof y !== 'object' || y === null) {
-      if (!Object.is(x, y)) found.push(`${at}: ${JSON.stringify(x)} ≠ ${JSON.stringify(y)}`);
-      return;
-    }
-    const paired = pairs.get(x);
-    if (paired !== undefined) {
-      if (paired !== y) found.push(`${at}: shared in one definition, a copy in the other`);
-      return;
-    }
-    pairs.set(x, y);
-    if (x instanceof Map && y instanceof Map) {
-      const keys = new Set([...x.keys(), ...y.keys()]);
-      for (const key of keys) visit(x.get(key), y.get(key), `${at}[${String(key)}]`);
-      return;
-    }
-    if (Array.isArray(x) !== Array.isArray(y) || x instanceof Map || y instanceof Map) {
-      found.push(`${at}: not the same kind of record`);
-      return;
-    }
-    const keys = new Set([...Object.keys(x), ...Object.keys(y)]);
-    for (const key of keys) {
-      visit(
-        (x as Record<string, unknown>)[key],
-        (y as Record<string, unknown>)[key],
-        `${at}.${key}`,
-      );
-    }
-  };
-  visit(a, b, 'definition');
-  return found;
-}
-
-describe("Ovelmira's definition as data", () => {
-  it('loads to the records the hand-written definition makes, shared the same way', () => {
-    const before = createAppDefinition(DEVELOPMENT_SETTINGS);
-    const after = loadDefinition(data, DEVELOPMENT_SETTINGS);
-    expect(differences(before, after)).toEqual([]);
-    // What the comparison rests on: the activity behind a tile and a drawer row is the entry's.
-    const [first] = after.activityEntries;
-    expect(first?.tiles.values().next().value?.activity).toBe(first?.activity);
-    expect(after.drawer.items[2]).toMatchObject({ activity: first?.activity });
+  it('makes one record of what the data writes alike, and shares it', () => {
+    const [first, second] = pages;
+    expect(first?.activity.theme).toBe(second?.activity.theme);
+    expect(first?.activity.actions).toBe(second?.activity.actions);
+    const tileOf = (entry: typeof first) => entry?.tiles.values().next().value;
+    expect(tileOf(first)?.titleStyle).toBe(tileOf(second)?.titleStyle);
+    // The activity behind a tile, a drawer row and a route is the entry's own record.
+    expect(tileOf(first)?.activity).toBe(first?.activity);
+    const row = definition.drawer.items.find(
+      (item) => item.kind === 'item' && item.activity.route === first?.activity.route,
+    );
+    expect(row).toMatchObject({ activity: expect.anything() });
+    expect(row?.kind === 'item' && row.activity).toBe(first?.activity);
   });
 
-  it('finds the comparison able to tell a copy from a shared record', () => {
-    const shared = { a: 1 };
-    expect(differences({ x: shared, y: shared }, { x: { a: 1 }, y: { a: 1 } })).toEqual([
-      'definition.y: shared in one definition, a copy in the other',
+  it('takes account values from the build settings, and one ad unit per id of a list', () => {
+    const settings = {
+      ...DEVELOPMENT_SETTINGS,
+      interstitialAdUnitId: 'ca-app-pub-1/1, ca-app-pub-1/2',
+      appKey: 'a1b2c3d4',
+    };
+    const loaded = loadDefinition(ovelmira, settings);
+    expect(loaded.interstitialAdUnits.map((unit) => unit.adUnitId)).toEqual([
+      'ca-app-pub-1/1',
+      'ca-app-pub-1/2',
     ]);
-    expect(differences({ m: new Map([['k', 1]]) }, { m: new Map([['k', 2]]) })).toEqual([
-      'definition.m[k]: 1 ≠ 2',
-    ]);
+    expect(loaded.stats.appKey).toBe('a1b2c3d4');
+    expect(loaded.consentNotice.text).toContain(
+      `<a href="${settings.policyUrl}">${settings.policyUrl}</a>`,
+    );
+  });
+
+  it('refuses a definition that names a setting the build does not have', () => {
+    const broken = { ...ovelmira, stats: { ...ovelmira.stats, appKey: { setting: 'nope' } } };
+    expect(() => loadDefinition(broken, DEVELOPMENT_SETTINGS)).toThrow(DefinitionLoadError);
+  });
+
+  it('keeps "" and "null" as the texts they are', () => {
+    const about = definition.activityEntries.find(({ activity }) => activity.kind === 'about');
+    expect(about?.activity.navigationMode).toBe('null');
+    expect(definition.drawer.subtitle).toBe('');
+  });
+
+  it.each([
+    ['0xFFF78477', 0xfff78477],
+    ['0x0a222268', 0x0a222268],
+    ['0x00000000', 0],
+  ])('reads the colour %s', (written, value) => {
+    expect(parseColor(written)).toBe(value);
   });
 });

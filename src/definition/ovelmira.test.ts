@@ -9,18 +9,17 @@ import {
   resolveDashboardTiles,
   tileFor,
 } from './lookups';
-import { CUSTOM_PAGES, createAppDefinition } from './ovelmira';
-import { DEVELOPMENT_SETTINGS, OVELMIRA_FOLDER } from '@/testing/app-fixtures';
+import { OVELMIRA_FOLDER, OVELMIRA_PAGES, ovelmiraDefinition } from '@/definition/app-fixtures';
 import { type DashboardActivity, type DrawerItem } from './types';
 
-const definition = createAppDefinition(DEVELOPMENT_SETTINGS);
+const definition = ovelmiraDefinition();
 const DASHBOARD = '/dashboard_1613579388_2e497ccc5a';
 const dashboard = entryForRoute(definition, DASHBOARD)!.activity as DashboardActivity;
 
 describe('the app definition', () => {
   it('holds 27 entries: the 25 pages in order, then the dashboard, then About', () => {
     const routes = definition.activityEntries.map((e) => e.activity.route);
-    expect(routes).toEqual([...CUSTOM_PAGES.map(([, route]) => route), DASHBOARD, '/about']);
+    expect(routes).toEqual([...OVELMIRA_PAGES.map(([, route]) => route), DASHBOARD, '/about']);
     expect(definition.activityEntries.map((e) => e.activity.kind)).toEqual([
       ...Array(25).fill('custompage'),
       'dashboard',
@@ -146,20 +145,20 @@ describe('look-ups', () => {
   });
 
   it('resolves the dashboard tiles once, in button order, and keeps them', () => {
-    const fresh = createAppDefinition(DEVELOPMENT_SETTINGS);
+    const fresh = ovelmiraDefinition();
     const board = fresh.activityEntries[25]!.activity as DashboardActivity;
     const tiles = resolveDashboardTiles(fresh, board);
-    expect(tiles.map((t) => t.title)).toEqual(CUSTOM_PAGES.map(([title]) => title));
+    expect(tiles.map((t) => t.title)).toEqual(OVELMIRA_PAGES.map(([title]) => title));
     expect(resolveDashboardTiles(fresh, board)).toBe(tiles);
     const empty = { ...board, buttons: [] };
     expect(resolveDashboardTiles(fresh, empty)).toEqual([]);
   });
 
   it('leaves the dashboard record as it was built, so a frozen one resolves too', () => {
-    const fresh = createAppDefinition(DEVELOPMENT_SETTINGS);
+    const fresh = ovelmiraDefinition();
     const board = Object.freeze(fresh.activityEntries[25]!.activity as DashboardActivity);
     const before = { ...board };
-    expect(resolveDashboardTiles(fresh, board)).toHaveLength(CUSTOM_PAGES.length);
+    expect(resolveDashboardTiles(fresh, board)).toHaveLength(OVELMIRA_PAGES.length);
     expect(board).toEqual(before);
   });
 });

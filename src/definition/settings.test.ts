@@ -1,6 +1,6 @@
 import releaseExample from '../../apps/ovelmira/settings.release.example.json';
 import { developmentSettings } from '../../config/app-settings';
-import { DEVELOPMENT_SETTINGS, OVELMIRA_FOLDER } from '@/testing/app-fixtures';
+import { DEVELOPMENT_SETTINGS, OVELMIRA_FOLDER } from '@/definition/app-fixtures';
 
 import { parseShippedSettings, resolveSettings as resolveWith, SETTING_ENV } from './settings';
 

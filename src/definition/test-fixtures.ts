@@ -1,5 +1,4 @@
-import { createAppDefinition } from './ovelmira';
-import { DEVELOPMENT_SETTINGS } from '@/testing/app-fixtures';
+import { ovelmiraDefinition } from '@/definition/app-fixtures';
 import {
   type AboutActivity,
   type Activity,
@@ -10,7 +9,7 @@ import {
 } from './types';
 
 /** This app's own definition; fixtures borrow its themes and drawer rather than copying them. */
-const OVELMIRA = createAppDefinition(DEVELOPMENT_SETTINGS);
+const OVELMIRA = ovelmiraDefinition();
 
 export const ABOUT: AppBarAction = { kind: 'about', menuLabel: 'About' };
 

@@ -1,5 +1,4 @@
-import { DEVELOPMENT_SETTINGS } from '@/testing/app-fixtures';
-import { createAppDefinition, DRAWER_SCHEME } from '@/definition/ovelmira';
+import { DRAWER_SCHEME, ovelmiraDefinition } from '@/definition/app-fixtures';
 
 import { estimateBrightness, withOpacity } from './color';
 import { facesInUse, fontFamilyLookup, matchWeight } from './fonts';
@@ -12,7 +11,7 @@ import {
 } from './theme';
 import { TYPE_SCALE_ROLES } from './types';
 
-const definition = createAppDefinition(DEVELOPMENT_SETTINGS);
+const definition = ovelmiraDefinition();
 const app = definition.theme;
 const page = definition.activityEntries[0]!.activity.theme!;
 const dashboard = definition.activityEntries[25]!.activity.theme!;

@@ -1,3 +1,4 @@
+import { APP_SCHEME } from '@/definition/app-fixtures';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nManager, StyleSheet } from 'react-native';
 
@@ -5,7 +6,6 @@ import { AdRegistry } from '@/ads/ad-registry';
 import { type Activity } from '@/definition/types';
 import { maybeShowRatePrompt } from '@/rating/rate-prompt';
 import { useFrameSearchBar } from './use-frame-search-bar';
-import { APP_SCHEME } from '@/definition/ovelmira';
 import { ABOUT, appTheme, dashboard, makeDefinition, page } from '@/definition/test-fixtures';
 import { deriveActivityTheme } from '@/look/theme';
 

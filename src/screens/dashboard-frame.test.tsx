@@ -2,15 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { AdRegistry } from '@/ads/ad-registry';
-import { CUSTOM_PAGES, createAppDefinition } from '@/definition/ovelmira';
-import { DEVELOPMENT_SETTINGS } from '@/testing/app-fixtures';
+import { OVELMIRA_PAGES, ovelmiraDefinition } from '@/definition/app-fixtures';
 import { ABOUT, dashboard, makeDefinition } from '@/definition/test-fixtures';
 import { type DashboardActivity } from '@/definition/types';
 
 import { FramedApp, settle } from './test-app';
 
 function renderDashboard() {
-  const definition = createAppDefinition(DEVELOPMENT_SETTINGS);
+  const definition = ovelmiraDefinition();
   const board = definition.activityEntries[25]!.activity as DashboardActivity;
   render(<FramedApp definition={definition} stack={[board.route]} realDashboards />);
   return { definition, board };
@@ -33,8 +32,8 @@ describe('DashboardFrame', () => {
     const labels = screen
       .getAllByRole('button')
       .map((button) => button.props.accessibilityLabel as string)
-      .filter((label) => CUSTOM_PAGES.some(([title]) => title === label));
-    expect(labels).toEqual(CUSTOM_PAGES.slice(0, labels.length).map(([title]) => title));
+      .filter((label) => OVELMIRA_PAGES.some(([title]) => title === label));
+    expect(labels).toEqual(OVELMIRA_PAGES.slice(0, labels.length).map(([title]) => title));
   });
 
   it('opens a tile’s page through the ad gate, never inside the tap itself', async () => {

@@ -1,5 +1,4 @@
-import { createAppDefinition } from '@/definition/ovelmira';
-import { DEVELOPMENT_SETTINGS } from '@/testing/app-fixtures';
+import { ovelmiraDefinition } from '@/definition/app-fixtures';
 
 import { appBarShift, dashboardAppBarElevation, gridLayout, rowsOf } from './dashboard-layout';
 
@@ -28,7 +27,7 @@ describe('rowsOf', () => {
 });
 
 describe('the dashboard app bar', () => {
-  const theme = createAppDefinition(DEVELOPMENT_SETTINGS).theme;
+  const theme = ovelmiraDefinition().theme;
   const withBar = (backgroundColor: number) => ({
     ...theme,
     appBarTheme: { ...theme.appBarTheme!, backgroundColor },

@@ -3,8 +3,7 @@ import * as ExpoSplashScreen from 'expo-splash-screen';
 import { Image } from 'react-native';
 
 import { AdRegistry } from '@/ads/ad-registry';
-import { createAppDefinition } from '@/definition/ovelmira';
-import { DEVELOPMENT_SETTINGS } from '@/testing/app-fixtures';
+import { ovelmiraDefinition } from '@/definition/app-fixtures';
 import { type DashboardActivity } from '@/definition/types';
 import { launchSplash } from '@/platform/splash/launch-splash';
 
@@ -32,7 +31,7 @@ it('keeps the launch screen until every picture of the first frame is in, then h
   expect(splash.preventAutoHideAsync).toHaveBeenCalledTimes(1);
   expect(splash.setOptions).toHaveBeenCalledWith({ duration: 250, fade: true });
 
-  const definition = createAppDefinition(DEVELOPMENT_SETTINGS);
+  const definition = ovelmiraDefinition();
   const board = definition.activityEntries[25]!.activity as DashboardActivity;
   render(<FramedApp definition={definition} stack={[board.route]} realDashboards />);
   await settle();

@@ -1,5 +1,4 @@
-import { createAppDefinition } from '@/definition/ovelmira';
-import { DEVELOPMENT_SETTINGS } from '@/testing/app-fixtures';
+import { ovelmiraDefinition } from '@/definition/app-fixtures';
 import { type AppDefinition } from '@/definition/types';
 import { seededRandom } from '@/testing/seeded-random';
 
@@ -11,7 +10,7 @@ import {
   startNavigationAction,
 } from './decide-navigation';
 
-const definition = createAppDefinition(DEVELOPMENT_SETTINGS);
+const definition = ovelmiraDefinition();
 const KIWI = '/custompage_1626835410_0617596146';
 const KIWI_NAME = KIWI.slice(1);
 

@@ -1,12 +1,11 @@
-import { createAppDefinition } from '@/definition/ovelmira';
 import { facesInUse } from '@/look/fonts';
 import { PAPER_FACES } from '@/platform/ui-theme';
-import { DEVELOPMENT_SETTINGS } from '@/testing/app-fixtures';
+import { ovelmiraDefinition } from '@/definition/app-fixtures';
 
 import { FONT_SOURCES } from './sources';
 
 it('ships exactly the faces the definition binds and Paper draws with', () => {
-  const drawn = new Set([...facesInUse(createAppDefinition(DEVELOPMENT_SETTINGS)), ...PAPER_FACES]);
+  const drawn = new Set([...facesInUse(ovelmiraDefinition()), ...PAPER_FACES]);
   // Guards against passing because the definition was read as binding nothing.
   expect(drawn.size).toBeGreaterThan(PAPER_FACES.length);
   expect(Object.keys(FONT_SOURCES).sort()).toEqual([...drawn].sort());

@@ -134,6 +134,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/with-page-web-view',
   ],
   extra: {
+    // There is no Expo Router in this app. Without a root named here, Expo CLI looks for one
+    // itself on every start and export (getRouterDirectory in @expo/cli's
+    // start/server/metro/router.js), finds src/app (the program's folder) and says so.
+    router: { root: 'src/app' },
     settings,
     preview: process.env.OVELMIRA_PREVIEW === '1',
   },

@@ -50,6 +50,14 @@ function colorStandIn(resolution) {
 // tools/metro-config.test.ts checks it.
 const IMPORTER_STAND_INS = [
   {
+    // The web's animated views keep their values attached through strict mode's second run of
+    // their effects, as on the phones (see that file): a dialog's fade-in stopped half way.
+    moduleName: './useAnimatedProps',
+    from: 'react-native-web/dist/vendor/react-native/Animated/createAnimatedComponent.js',
+    filePath: 'src/platform/animation/animated-props.web.js',
+    web: true,
+  },
+  {
     // Paper's shadow helper imports its whole MD2 palette for one colour (see that file).
     moduleName: './themes/v2/colors',
     from: 'react-native-paper/lib/module/styles/shadow.js',
@@ -134,5 +142,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && platform === 'web') return colorStandIn(resolution) ?? resolution;
   return resolution;
 };
+
+// `npm run dev` puts the preview's stand-ins in front of the bundler (server/dev-middleware.js).
+if (process.env.OVELMIRA_DEV_STANDINS === '1') {
+  const { withStandins } = require('./server/dev-middleware.js');
+  const enhanceNext = config.server.enhanceMiddleware;
+  config.server.enhanceMiddleware = (middleware, server) =>
+    withStandins(enhanceNext ? enhanceNext(middleware, server) : middleware);
+}
 
 module.exports = config;

@@ -46,6 +46,9 @@ const SHADOW_COLORS = 'src/platform/ui-theme/paper-shadow-colors.web.js';
 const NO_WRAPPER = 'src/platform/error-reporter/no-root-wrapper.native.js';
 const ADS_CONSENT = 'node_modules/react-native-google-mobile-ads/src/AdsConsent.ts';
 const NO_TCF = 'src/platform/consent/no-tcf-decoder.native.js';
+const WEB_ANIMATED_COMPONENT =
+  'node_modules/react-native-web/dist/vendor/react-native/Animated/createAnimatedComponent.js';
+const WEB_ANIMATED_PROPS = 'src/platform/animation/animated-props.web.js';
 
 /** The phone bundle's stand-ins: what is imported, by which file, and what it gets instead. */
 const NATIVE_STAND_INS: [string, string, string][] = [
@@ -147,6 +150,8 @@ describe('metro.config.js resolution', () => {
     ['color', NAVIGATION_HEADER, 'ios', 'node_modules/color/index.js'],
     ['./themes/v2/colors', PAPER_SHADOW, 'web', SHADOW_COLORS],
     ['./themes/v2/colors', PAPER_SHADOW, 'android', PASSED_ON],
+    ['./useAnimatedProps', WEB_ANIMATED_COMPONENT, 'web', WEB_ANIMATED_PROPS],
+    ['./useAnimatedProps', WEB_ANIMATED_COMPONENT, 'ios', PASSED_ON],
   ])('%s imported by %s on %s resolves to %s', (moduleName, from, platform, expected) => {
     expect(resolve(moduleName, from, platform)).toBe(expected);
   });
@@ -161,6 +166,16 @@ describe('metro.config.js resolution', () => {
       expect(wanted.filter((name) => !given.has(name))).toEqual([]);
     },
   );
+
+  it("is the only file in its folder that imports the web's animated props hook", () => {
+    const folder = path.dirname(WEB_ANIMATED_COMPONENT);
+    const importers = fs
+      .readdirSync(path.join(root, folder))
+      .filter((file) => file.endsWith('.js'))
+      .filter((file) => read(path.join(folder, file)).includes("from './useAnimatedProps'"));
+    expect(importers).toEqual(['createAnimatedComponent.js']);
+    expect(exportedNames(WEB_ANIMATED_PROPS).has('default')).toBe(true);
+  });
 
   it("is the only file in its folder that imports Paper's palette by that name", () => {
     const folder = path.dirname(PAPER_SHADOW);

@@ -75,7 +75,8 @@ const devNotFound = {
  * from the environment, so the stand-in checks signatures with the key the app was built with.
  * `files` replaces the file-system calls of the static site (a test uses it to pull a file away
  * between its check and its read). `listenHost` is the address the server listens on: besides
- * the loopback names, it answers only the names that address opens (see host-guard.mjs).
+ * the loopback names, it answers only the names that address opens (see host-guard.mjs), and
+ * `hostNames`.
  * Without `staticSite`, a request no part takes goes to `next`.
  *
  * The handler is a list of tools, asked in order until one takes the request. A tool is
@@ -87,6 +88,7 @@ export async function createPreviewHandler({
   settings,
   files,
   listenHost = DEFAULT_HOST,
+  hostNames = [],
   staticSite = true,
 } = {}) {
   const { appKey, appUuid } = settings ?? resolveAppSettings(process.env, { production: false });
@@ -113,7 +115,7 @@ export async function createPreviewHandler({
       return true;
     },
   };
-  const hostGuard = createHostGuard({ listenHost });
+  const hostGuard = createHostGuard({ listenHost, extraNames: hostNames });
   const chain = [
     hostGuard,
     devPage,

@@ -19,6 +19,19 @@ test('the first launch shows the dashboard with the EU notice; OK closes it; a r
   await page.goto(preview.baseUrl);
   const notice = page.locator('body');
   await page.getByRole('heading', { name: NOTICE_TITLE }).waitFor();
+  // Its fade-in runs to the end: the text is drawn at full strength, the tiles not through it.
+  await page.waitForFunction(
+    () => {
+      let opacity = 1;
+      const text = document.querySelector('[data-testid="launch-notice-text"]');
+      for (let node = text; node instanceof Element; node = node.parentElement) {
+        opacity *= Number(getComputedStyle(node).opacity);
+      }
+      return text !== null && opacity === 1;
+    },
+    null,
+    { timeout: 3000 },
+  );
   assert.equal(await page.getByTestId('launch-notice-text').innerText(), NOTICE_TEXT);
   // The link is shown as typed, not as a link.
   assert.equal(await notice.getByRole('link').count(), 0);

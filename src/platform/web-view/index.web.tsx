@@ -79,6 +79,7 @@ export function WebView({
 }: WebViewProps) {
   const slot = useRef<HTMLDivElement | null>(null);
   const frame = useRef<HTMLIFrameElement | null>(null);
+  const kept = useRef<{ first: unknown; iframe: HTMLIFrameElement } | null>(null);
   const history = useRef(new PageHistory());
   // The first page is the iframe's own address, so that it is fetched as the iframe goes in,
   // with nothing to wait for before.
@@ -249,14 +250,18 @@ export function WebView({
   // The iframe is the web view's own, unless its page was started before the screen was built:
   // then that one is moved in, its document kept.
   useLayoutEffect(() => {
-    const early = takeEarlyFrame(first.path);
-    const iframe = early ?? document.createElement('iframe');
+    // Strict mode (development) runs this twice on mounting, and an iframe taken out of the
+    // page loses its document: the first run's frame is left in place for the second.
+    const keptFrame = kept.current?.first === first ? kept.current.iframe : null;
+    kept.current = null;
+    const early = keptFrame ? null : takeEarlyFrame(first.path);
+    const iframe = keptFrame ?? early ?? document.createElement('iframe');
     iframe.title = 'page';
     iframe.style.cssText = IFRAME_CSS;
     iframe.addEventListener('load', attach);
     if (early) {
       (slot.current as unknown as MovingParent).moveBefore(early, null);
-    } else {
+    } else if (!keptFrame) {
       iframe.src = first.address;
       slot.current!.append(iframe);
     }
@@ -268,8 +273,13 @@ export function WebView({
     return () => {
       cancelAnimationFrame(watching.current);
       iframe.removeEventListener('load', attach);
-      iframe.remove();
       frame.current = null;
+      kept.current = { first, iframe };
+      queueMicrotask(() => {
+        if (kept.current?.iframe !== iframe) return;
+        kept.current = null;
+        iframe.remove();
+      });
     };
   }, [attach, catchLinks, first, watch]);
 

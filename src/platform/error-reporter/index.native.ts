@@ -23,6 +23,9 @@ import {
   setUser,
 } from '@sentry/react-native';
 
+import { standinOrigin } from '@/platform/dev-server';
+import { dsnAtOrigin } from '@/platform/dev-server/origin';
+
 import { type ErrorReporter } from './types';
 
 /** Records route changes as navigation breadcrumbs once the navigator registers with it. */
@@ -62,7 +65,8 @@ function integrations() {
 export const errorReporter: ErrorReporter = {
   start(options, runner) {
     init({
-      dsn: options.dsn,
+      // A development build from `npm run dev` reports to the machine's ingest.
+      dsn: standinOrigin === null ? options.dsn : dsnAtOrigin(options.dsn, standinOrigin),
       release: options.release,
       beforeBreadcrumb: (breadcrumb, hint) =>
         options.beforeBreadcrumb(breadcrumb, hint) as typeof breadcrumb,

@@ -1,12 +1,34 @@
 // Runs the browser journeys: builds the preview once (skip with E2E_SKIP_BUILD=1), then every
-// e2e/*.e2e.mjs file, one after another, each against its own preview server.
+// e2e/*.e2e.mjs file, one after another, each against its own preview server. With --dev
+// (`npm run test:dev`) the journeys a person sees run against `npm run dev` instead, each file
+// against its own development server; nothing is built.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-if (process.env.E2E_SKIP_BUILD !== '1') {
+// What a person sees: the notice, the dashboard, the drawer, the pages, About, the ads, the
+// dialogs, the consent form, and what reaches the stand-ins. The rest check what only the
+// export has (its splash, its pre-rendered first screen, how its script is split, its weight)
+// or the preview server alone.
+const DEV_JOURNEYS = [
+  'foundation',
+  'dashboard',
+  'screens',
+  'pages',
+  'ads',
+  'rating',
+  'consent',
+  'stats',
+  'errors',
+];
+
+const args = process.argv.slice(2);
+const dev = args.includes('--dev');
+const named = args.filter((arg) => arg !== '--dev');
+
+if (!dev && process.env.E2E_SKIP_BUILD !== '1') {
   const build = spawnSync(process.execPath, ['scripts/build-web.mjs'], {
     cwd: root,
     stdio: 'inherit',
@@ -14,7 +36,7 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const only = process.argv.slice(2);
+const only = named.length > 0 ? named : dev ? [...DEV_JOURNEYS, 'dev-server'] : [];
 const files = readdirSync(new URL('.', import.meta.url))
   .filter((name) => name.endsWith('.e2e.mjs'))
   .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
@@ -24,5 +46,6 @@ const files = readdirSync(new URL('.', import.meta.url))
 const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files], {
   cwd: root,
   stdio: 'inherit',
+  env: dev ? { ...process.env, E2E_DEV: '1' } : process.env,
 });
 process.exit(run.status ?? 1);

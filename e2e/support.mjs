@@ -1,7 +1,8 @@
 // Shared set-up of the browser journeys: the preview server on a free port, and Chromium
 // (from PATH or CHROME_PATH) driven by playwright-core.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
@@ -9,6 +10,7 @@ import { chromium } from 'playwright-core';
 
 import { createPreviewServer } from '../server/index.mjs';
 
+export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
 export const PHONE = { width: 412, height: 860 };
 
@@ -71,11 +73,27 @@ export function launchChromium(extraArgs = []) {
   });
 }
 
-/** Starts the preview server and a browser; returns helpers and a stop function. */
-export async function startPreview() {
+/**
+ * The preview server on a free port of this machine; with E2E_DEV=1 (`npm run test:dev`), the
+ * development server of `npm run dev` instead, so the same journeys run against both.
+ */
+async function startServer() {
+  if (process.env.E2E_DEV === '1') {
+    const dev = await startDevServer();
+    return { baseUrl: dev.baseUrl, stop: dev.stop };
+  }
   const { server, log } = await createPreviewServer();
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const baseUrl = `http://127.0.0.1:${server.address().port}`;
+  return {
+    baseUrl: `http://127.0.0.1:${server.address().port}`,
+    log,
+    stop: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
+
+/** Starts the preview server and a browser; returns helpers and a stop function. */
+export async function startPreview() {
+  const { baseUrl, log, stop: stopServer } = await startServer();
   const browser = await launchChromium();
   return {
     baseUrl,
@@ -111,7 +129,7 @@ export async function startPreview() {
     },
     async stop() {
       await browser.close();
-      await new Promise((resolve) => server.close(resolve));
+      await stopServer();
     },
   };
 }
@@ -179,4 +197,61 @@ export async function eventually(check, { timeout = 10000, interval = 100, messa
 export async function screenshot(page, name) {
   if (!existsSync(ARTIFACTS)) mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: `${ARTIFACTS}${name}.png` });
+}
+
+/** A free port of this machine, as the system hands one out. */
+async function freePort() {
+  const probe = createServer();
+  await new Promise((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address();
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+/**
+ * `npm run dev` on a free port, as a developer starts it, once it answers and has built the web
+ * bundle (which the first page would otherwise wait for). `output()` is everything it printed.
+ */
+export async function startDevServer() {
+  const port = await freePort();
+  const started = Date.now();
+  const child = spawn(process.execPath, ['scripts/dev.mjs'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), CI: '', E2E_DEV: '' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  let printed = '';
+  child.stdout.on('data', (chunk) => (printed += chunk));
+  child.stderr.on('data', (chunk) => (printed += chunk));
+  const exited = new Promise((resolve) => child.on('exit', resolve));
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      // The whole group: Expo's server runs as a child of the script.
+      process.kill(-child.pid, 'SIGTERM');
+      await exited;
+    }
+  };
+  try {
+    const answeredAfterMs = await eventually(
+      async () => {
+        if (child.exitCode !== null) throw new Error(`npm run dev exited:\n${printed}`);
+        const answer = await fetch(baseUrl + '/').catch(() => null);
+        return answer?.ok ? Date.now() - started : null;
+      },
+      { timeout: 60000, interval: 200, message: `npm run dev did not answer:\n${printed}` },
+    );
+    const page = await (await fetch(baseUrl + '/')).text();
+    const bundle = /<script src="([^"]+)"/.exec(page)?.[1];
+    if (bundle) {
+      const answer = await fetch(new URL(bundle, baseUrl));
+      if (!answer.ok) throw new Error(`the web bundle failed (${answer.status}):\n${printed}`);
+      await answer.arrayBuffer();
+    }
+    return { baseUrl, port, answeredAfterMs, stop, output: () => printed };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
 }

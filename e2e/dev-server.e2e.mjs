@@ -76,7 +76,7 @@ test('the stand-ins answer beside the app: ping, telemetry page, log, ping answe
   const log = await (await fetch(`${dev.baseUrl}/_dev/log`)).json();
   assert.ok(log.entries.some((entry) => entry.kind === 'ping'));
   for (const [path, body] of [
-    ['/_dev/ping-answer', { isEnabled: true, interstitialDelay: 60000 }],
+    ['/_dev/ping-answer', { body: '{"isEnabled": true, "interstitialDelay": 60000}' }],
     ['/_dev/ad-switches', { interstitialShow: 'fail' }],
   ]) {
     const answer = await fetch(dev.baseUrl + path, {

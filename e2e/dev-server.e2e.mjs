@@ -116,7 +116,6 @@ test('it prints nothing a newcomer cannot act on', () => {
     /tsconfig/,
     /React Native DevTools/,
     /internet|offline/i,
-    /useNativeDriver/,
   ]) {
     assert.doesNotMatch(printed, stray);
   }

@@ -7,7 +7,14 @@ import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { ROOT, launchChromium, phonePastNotice, screenshot, startDevServer } from './support.mjs';
+import {
+  ROOT,
+  eventually,
+  launchChromium,
+  phonePastNotice,
+  screenshot,
+  startDevServer,
+} from './support.mjs';
 
 const SCREEN = join(ROOT, 'src/screens/about-screen.tsx');
 const screenSource = readFileSync(SCREEN, 'utf8');
@@ -109,13 +116,23 @@ test(
   },
 );
 
-test('it prints nothing a newcomer cannot act on', () => {
+test('it prints nothing a newcomer cannot act on, the page warnings included', async () => {
+  // A first launch: the notice fades in, which is where the page's animation warnings would come.
+  const { page, context } = await previewOfDev().newPhone();
+  await page.goto(dev.baseUrl);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK' }).waitFor({ state: 'detached' });
+  // Expo prints the page's console lines as they come over its socket; the app's own come too.
+  await eventually(() => /Ping url ->/.test(dev.output()), { timeout: 10000 });
+  await page.waitForTimeout(1000);
+  await context.close();
   const printed = dev.output();
   for (const stray of [
     /Expo Router/,
     /tsconfig/,
     /React Native DevTools/,
     /internet|offline/i,
+    /useNativeDriver/,
   ]) {
     assert.doesNotMatch(printed, stray);
   }

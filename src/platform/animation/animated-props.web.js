@@ -8,6 +8,9 @@
 // animation (AnimatedValue.__detach), so the launch notice stayed half faded in. React never
 // runs insertion effects twice, and a detach that comes after the next attach leaves the value
 // attached throughout. Everything else is the web copy's, unchanged.
+// Loaded before any animation runs, as every animated view on the web comes through here.
+import './native-driver-notice';
+
 import { useCallback, useEffect, useInsertionEffect, useMemo, useReducer, useRef } from 'react';
 import { AnimatedEvent } from 'react-native-web/dist/vendor/react-native/Animated/AnimatedEvent';
 import NativeAnimatedHelper from 'react-native-web/dist/vendor/react-native/Animated/NativeAnimatedHelper';

@@ -10,8 +10,10 @@ import { devServerEnv, devServerPort } from './dev-env.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 let port;
+let env;
 try {
   port = devServerPort(process.env);
+  env = devServerEnv(process.env);
 } catch (error) {
   console.error(error.message);
   process.exit(1);
@@ -20,7 +22,7 @@ try {
 const expo = spawn(
   process.execPath,
   ['node_modules/expo/bin/cli', 'start', '--port', String(port), ...process.argv.slice(2)],
-  { cwd: root, stdio: 'inherit', env: devServerEnv(process.env) },
+  { cwd: root, stdio: 'inherit', env },
 );
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => expo.kill(signal));

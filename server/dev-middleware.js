@@ -4,9 +4,7 @@
 // scripts/dev.mjs asks. CommonJS, as the bundler's config that loads it.
 'use strict';
 
-const path = require('node:path');
-
-const PUBLIC_ROOT = path.join(__dirname, '..', 'public');
+const { chosenAppFolder } = require('../config/app-folder.js');
 
 // The files the app's web views open. Expo's server answers a missing one with the app's page,
 // which a web view would show inside itself; the static site answers it with a real 404, as the
@@ -28,9 +26,12 @@ function mayUseDevTools(pathname, remoteAddress, env) {
   return remoteAddress !== undefined && LOOPBACK.has(remoteAddress);
 }
 
-/** The static site of public/, for the page files only; other requests go on to the bundler. */
-function pageFiles(createStaticSite) {
-  const site = createStaticSite({ root: PUBLIC_ROOT });
+/**
+ * The app folder's own assets, for the page files only (so a page saved there shows on the next
+ * load); other requests go on to the bundler.
+ */
+function pageFiles(createStaticSite, env) {
+  const site = createStaticSite({ root: chosenAppFolder(env).assets });
   return {
     async handle(req, res, url) {
       const isPage = PAGE_PATHS.some((prefix) => url.pathname.startsWith(prefix));
@@ -46,7 +47,7 @@ function pageFiles(createStaticSite) {
 function withStandins(bundler, env = process.env) {
   const ready = Promise.all([import('./index.mjs'), import('./static.mjs')]).then(
     async ([{ createPreviewHandler }, { createStaticSite }]) => {
-      const pages = pageFiles(createStaticSite);
+      const pages = pageFiles(createStaticSite, env);
       const { handle } = await createPreviewHandler({
         staticSite: false,
         // Expo's server listens on every address of the machine. Emulators reach it by names

@@ -170,7 +170,10 @@ test('a prompt that fell due before a tap shows over the page once its interstit
   await page.getByRole('dialog', { name: 'Test interstitial' }).waitFor();
   await assertNoDialog(page);
   await page.getByRole('button', { name: 'Close' }).click();
-  await page.getByRole('heading', { name: REMEDY_TITLES[0], exact: true }).waitFor();
+  // The page is there, under the dialog, which hides it from screen readers while it is open.
+  await page
+    .getByRole('heading', { name: REMEDY_TITLES[0], exact: true, includeHidden: true })
+    .waitFor();
   await assertDialog(page);
   await context.close();
 });

@@ -46,7 +46,11 @@ test('the drawer lists the dashboard, a divider, the 25 pages in order, then Abo
 
   const look = await drawer(page).evaluate((panel) => {
     const picture = panel.querySelector('[data-testid="drawer-header"] img');
-    const box = panel.parentElement;
+    // The panel's box: the nearest element around the drawer's content that paints.
+    let box = panel.parentElement;
+    while (box && getComputedStyle(box).backgroundColor === 'rgba(0, 0, 0, 0)') {
+      box = box.parentElement;
+    }
     return {
       background: getComputedStyle(box).backgroundColor,
       width: box.getBoundingClientRect().width,

@@ -20,6 +20,7 @@ import { appShell } from '@/platform/app-shell';
 import { debugMessage } from '@/platform/debug';
 import { errorReporter, navigationIntegration } from '@/platform/error-reporter';
 import { preferences } from '@/platform/preferences';
+import { BehindDialogs } from '@/platform/modal-dialog';
 import { launchSplash } from '@/platform/splash/launch-splash';
 import { toPaperTheme } from '@/platform/ui-theme';
 import { OverlayFlag } from '@/rating/overlay';
@@ -103,27 +104,30 @@ export function AppRoot({ definition }: { definition: AppDefinition }) {
     <SafeAreaProvider>
       <DefinitionProvider value={definition}>
         <PaperProvider theme={toPaperTheme(definition.theme)}>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            theme={navigationTheme}
-            // The task switcher and the browser tab show the app's name exactly as stored.
-            documentTitle={{ formatter: () => definition.appName }}
-            onReady={() => {
-              navigationIntegration.registerNavigationContainer(navigationRef);
-              // A first screen without pictures lets the launch screen go now.
-              launchSplash.navigatorReady();
-            }}
-          >
-            <Stack.Navigator
-              initialRouteName={definition.initialRoute}
-              screenOptions={{ headerShown: false }}
+          {/* Hidden from assistive technology while a dialog is open over it. */}
+          <BehindDialogs>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              theme={navigationTheme}
+              // The task switcher and the browser tab show the app's name exactly as stored.
+              documentTitle={{ formatter: () => definition.appName }}
+              onReady={() => {
+                navigationIntegration.registerNavigationContainer(navigationRef);
+                // A first screen without pictures lets the launch screen go now.
+                launchSplash.navigatorReady();
+              }}
             >
-              {routes.map((name) => (
-                <Stack.Screen key={name} name={name} component={RoutePage} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+              <Stack.Navigator
+                initialRouteName={definition.initialRoute}
+                screenOptions={{ headerShown: false }}
+              >
+                {routes.map((name) => (
+                  <Stack.Screen key={name} name={name} component={RoutePage} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </BehindDialogs>
           <LaunchNoticeDialog
             notice={definition.consentNotice}
             visible={noticeVisible}

@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { type ConsentNotice } from '@/definition/types';
+import { ModalDialog } from '@/platform/modal-dialog';
 
 interface Props {
   notice: ConsentNotice;
@@ -12,28 +13,28 @@ interface Props {
 /** The first-launch EU notice. Only "OK" or the system back closes it, not a tap outside. */
 export function LaunchNoticeDialog({ notice, visible, onClose }: Props) {
   return (
-    <Portal>
-      <Dialog visible={visible} dismissable={false} dismissableBackButton onDismiss={onClose}>
-        <Dialog.Title accessibilityRole="header">{notice.title}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView>
-            {/* A plain Text: markup in the notice shows as typed and no link is clickable. */}
-            <Text testID="launch-notice-text" style={styles.text} selectable>
-              {notice.text}
-            </Text>
-          </ScrollView>
-        </Dialog.ScrollArea>
+    <ModalDialog
+      visible={visible}
+      title={notice.title}
+      dismissable={false}
+      dismissableBackButton
+      onDismiss={onClose}
+      actions={
         <Dialog.Actions>
           <Button onPress={onClose} accessibilityLabel="OK">
             OK
           </Button>
         </Dialog.Actions>
-      </Dialog>
-    </Portal>
+      }
+    >
+      {/* A plain Text: markup in the notice shows as typed and no link is clickable. */}
+      <Text testID="launch-notice-text" style={styles.text} selectable>
+        {notice.text}
+      </Text>
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  scrollArea: { maxHeight: 360, paddingHorizontal: 24 },
   text: { paddingVertical: 8 },
 });

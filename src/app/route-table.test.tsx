@@ -44,6 +44,9 @@ describe('a page that fails to render', () => {
     });
     render(<AppRoot definition={makeDefinition([home, cough])} />);
     await settle();
+    // A first launch: the notice is up, and the screen behind it out of reach until it closes.
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Tos' }));

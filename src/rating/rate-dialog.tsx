@@ -1,5 +1,7 @@
-import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { ModalDialog } from '@/platform/modal-dialog';
 
 import { type RateButton, type RateDialogState } from './rate-prompt';
 
@@ -19,21 +21,15 @@ const BUTTONS: readonly { button: RateButton; label: string }[] = [
 /** The app's own rate request: modal, with the definition's message in a scrolling area. */
 export function RateDialog({ state, onPress, onDismiss }: Props) {
   return (
-    <Portal>
-      <Dialog
-        visible={state.visible}
-        // While a button's choice is being stored the dialog stays: closing it then would read as "later".
-        dismissable={!state.busy}
-        dismissableBackButton={!state.busy}
-        onDismiss={onDismiss}
-        testID="rate-dialog"
-      >
-        <Dialog.Title accessibilityRole="header">Rate app</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView>
-            <Text style={styles.message}>{state.message}</Text>
-          </ScrollView>
-        </Dialog.ScrollArea>
+    <ModalDialog
+      visible={state.visible}
+      title="Rate app"
+      // While a button's choice is being stored the dialog stays: closing it then would read as "later".
+      dismissable={!state.busy}
+      dismissableBackButton={!state.busy}
+      onDismiss={onDismiss}
+      testID="rate-dialog"
+      actions={
         <Dialog.Actions style={styles.actions}>
           {BUTTONS.map(({ button, label }) => (
             <Button
@@ -46,13 +42,14 @@ export function RateDialog({ state, onPress, onDismiss }: Props) {
             </Button>
           ))}
         </Dialog.Actions>
-      </Dialog>
-    </Portal>
+      }
+    >
+      <Text style={styles.message}>{state.message}</Text>
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  scrollArea: { maxHeight: 320, paddingHorizontal: 24 },
   message: { paddingVertical: 8 },
   actions: { flexWrap: 'wrap' },
 });

@@ -1,5 +1,8 @@
 import { Drawer } from 'react-native-drawer-layout';
 
+import { StyleSheet } from 'react-native';
+
+import { HiddenView } from '@/platform/hidden-view';
 import { elevationStyle } from '@/platform/ui-theme/elevation';
 
 import { type DrawerLayoutProps } from './types';
@@ -32,9 +35,18 @@ export function DrawerLayout({
         // Closed, the panel sits just off the screen's edge and its shadow would fall on it.
         open ? elevationStyle(elevation) : null,
       ]}
-      renderDrawerContent={renderDrawerContent}
+      // Closed, the panel is only moved off screen. The library hides it from VoiceOver then
+      // (src/views/Drawer.native.tsx) but not in the browser (src/views/Drawer.tsx), where its
+      // rows would be the first Tab stops of every screen.
+      renderDrawerContent={() => (
+        <HiddenView hidden={!open} style={styles.fill}>
+          {renderDrawerContent()}
+        </HiddenView>
+      )}
     >
       {children}
     </Drawer>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

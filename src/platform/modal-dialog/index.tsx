@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { TITLE_HOLDER_PROPS, TITLE_ROLE, useDialogFocus } from './focus';
+import { useCountedOpen } from './use-counted-open';
+import { type ModalDialogProps } from './types';
+
+export type { ModalDialogProps } from './types';
+export { BehindDialogs } from './behind-dialogs';
+
+/** Room kept free above and below the dialog, so it reads as one. */
+const SCREEN_MARGIN = 24;
+
+/**
+ * A modal dialog: react-native-paper's Dialog in a portal above every screen, made modal for
+ * the keyboard and the screen reader too. It is named by its title and has the dialog role;
+ * the focus moves into it and stays there (see `useDialogFocus`), and while it is open the
+ * content inside `BehindDialogs` is hidden from assistive technology. However large the text,
+ * the dialog fits the window: the title and the buttons keep their place and the text scrolls
+ * in what room is left.
+ */
+export function ModalDialog({
+  visible,
+  title,
+  dismissable,
+  dismissableBackButton,
+  onDismiss,
+  children,
+  actions,
+  testID,
+}: ModalDialogProps) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // Both are set when paper's Modal has drawn the dialog, a frame after `visible`.
+  const [container, setContainer] = useState<unknown>(null);
+  const [titleNode, setTitleNode] = useState<unknown>(null);
+  useCountedOpen(visible);
+  useDialogFocus({
+    visible,
+    container,
+    title: titleNode,
+    onBack: dismissableBackButton ? onDismiss : undefined,
+  });
+  const maxHeight = Math.max(0, height - insets.top - insets.bottom - 2 * SCREEN_MARGIN);
+
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        dismissable={dismissable}
+        dismissableBackButton={dismissableBackButton}
+        onDismiss={onDismiss}
+        style={[styles.dialog, { maxHeight }]}
+        testID={testID}
+      >
+        <View
+          ref={setContainer}
+          role="dialog"
+          aria-modal
+          aria-label={title}
+          // Focusable from script only: the focus lands on the dialog itself, not in its text.
+          tabIndex={-1}
+          style={styles.column}
+        >
+          <View ref={setTitleNode} {...TITLE_HOLDER_PROPS} style={styles.fixed}>
+            <Dialog.Title accessibilityRole={TITLE_ROLE}>{title}</Dialog.Title>
+          </View>
+          <Dialog.ScrollArea style={styles.scrollArea}>
+            <ScrollView>{children}</ScrollView>
+          </Dialog.ScrollArea>
+          <View style={styles.fixed}>{actions}</View>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Replaces paper's own margin (44 on Android): the window's height is the limit here.
+  dialog: { marginVertical: SCREEN_MARGIN },
+  // No focus ring around the whole dialog when the focus is moved onto it: its buttons have theirs.
+  column: { flexShrink: 1, minHeight: 0, outlineWidth: 0 },
+  fixed: { flexShrink: 0 },
+  scrollArea: { flexShrink: 1, minHeight: 0 },
+});

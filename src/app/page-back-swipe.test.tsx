@@ -60,6 +60,9 @@ it("lets only the page's own swipe act while the page has history", async () => 
     <AppRoot definition={makeDefinition([dashboard({ title: 'Home' }), page({ title: 'Tos' })])} />,
   );
   await settle();
+  // A first launch: the notice is up, and the screen behind it out of reach until it closes.
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  await settle();
   fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
   await settle();
   fireEvent.press(screen.getByRole('button', { name: 'Tos' }));

@@ -10,7 +10,7 @@ import { SK_AD_NETWORK_IDS } from './config/sk-ad-networks';
 // Builds for the stores must carry the app's own account values; a development default left in
 // stops the build here, before anything is compiled.
 const production =
-  process.env.OVELMIRA_RELEASE === '1' || process.env.EAS_BUILD_PROFILE === 'production';
+  process.env.APP_RELEASE === '1' || process.env.EAS_BUILD_PROFILE === 'production';
 const app = chosenAppFolder();
 // A folder with faults stops here, with the checker's report, before anything is built from it.
 checkBeforeBuild(app);
@@ -139,6 +139,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // start/server/metro/router.js), finds src/app (the program's folder) and says so.
     router: { root: 'src/app' },
     settings,
-    preview: process.env.OVELMIRA_PREVIEW === '1',
+    preview: process.env.APP_PREVIEW === '1',
   },
 });

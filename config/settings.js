@@ -13,8 +13,8 @@
  * @typedef {object} BuildSettings
  * @property {string} androidAdAppId AdMob app id written into the Android manifest.
  * @property {string} iosAdAppId AdMob app id written into the iOS Info.plist.
- * @property {string} bannerAdUnitId The app's one banner unit.
- * @property {string} interstitialAdUnitId The app's one interstitial unit.
+ * @property {string} bannerAdUnitIds The app's banner units, comma-separated: one unit per id, in order.
+ * @property {string} interstitialAdUnitIds The app's interstitial units, comma-separated: one unit per id, in order.
  * @property {string} statsBaseUrl https URL of the builder's statistics server; only its host is used.
  * @property {string} appUuid The app's id on the statistics server.
  * @property {string} appKey Key of the event-report signature; never logged, never sent.
@@ -37,20 +37,20 @@ const { splitUrl } = require('./url-parts.js');
  * @type {Readonly<Record<SettingName, string>>}
  */
 const SETTING_ENV = Object.freeze({
-  androidAdAppId: 'OVELMIRA_ANDROID_AD_APP_ID',
-  iosAdAppId: 'OVELMIRA_IOS_AD_APP_ID',
-  bannerAdUnitId: 'OVELMIRA_BANNER_AD_UNIT_ID',
-  interstitialAdUnitId: 'OVELMIRA_INTERSTITIAL_AD_UNIT_ID',
-  statsBaseUrl: 'OVELMIRA_STATS_BASE_URL',
-  appUuid: 'OVELMIRA_APP_UUID',
-  appKey: 'OVELMIRA_APP_KEY',
-  sentryDsn: 'OVELMIRA_SENTRY_DSN',
-  developerPageUrl: 'OVELMIRA_DEVELOPER_PAGE_URL',
-  policyUrl: 'OVELMIRA_POLICY_URL',
-  publisherId: 'OVELMIRA_PUBLISHER_ID',
-  privacyPolicyUrl: 'OVELMIRA_PRIVACY_POLICY_URL',
-  umpDebugGeography: 'OVELMIRA_UMP_DEBUG_GEOGRAPHY',
-  umpTestDeviceIds: 'OVELMIRA_UMP_TEST_DEVICE_IDS',
+  androidAdAppId: 'APP_ANDROID_AD_APP_ID',
+  iosAdAppId: 'APP_IOS_AD_APP_ID',
+  bannerAdUnitIds: 'APP_BANNER_AD_UNIT_IDS',
+  interstitialAdUnitIds: 'APP_INTERSTITIAL_AD_UNIT_IDS',
+  statsBaseUrl: 'APP_STATS_BASE_URL',
+  appUuid: 'APP_UUID',
+  appKey: 'APP_KEY',
+  sentryDsn: 'APP_SENTRY_DSN',
+  developerPageUrl: 'APP_DEVELOPER_PAGE_URL',
+  policyUrl: 'APP_POLICY_URL',
+  publisherId: 'APP_PUBLISHER_ID',
+  privacyPolicyUrl: 'APP_PRIVACY_POLICY_URL',
+  umpDebugGeography: 'APP_UMP_DEBUG_GEOGRAPHY',
+  umpTestDeviceIds: 'APP_UMP_TEST_DEVICE_IDS',
 });
 
 // Google's policy address is the same for every app, so leaving it in is not a mistake.
@@ -79,12 +79,29 @@ function isUrl(value, schemes) {
   return parts !== null && schemes.includes(parts.scheme);
 }
 
+/**
+ * One id or more, comma-separated, each of the form.
+ *
+ * @param {string} value
+ * @param {RegExp} form
+ */
+function isIdList(value, form) {
+  const ids = value.split(',').map((id) => id.trim());
+  return ids.length > 0 && ids.every((id) => form.test(id));
+}
+
 /** @type {Readonly<Record<SettingName, readonly [(value: string) => boolean, string]>>} */
 const RULES = {
   androidAdAppId: [(v) => AD_APP_ID.test(v), 'ca-app-pub-<16 digits>~<10 digits>'],
   iosAdAppId: [(v) => AD_APP_ID.test(v), 'ca-app-pub-<16 digits>~<10 digits>'],
-  bannerAdUnitId: [(v) => AD_UNIT_ID.test(v), 'ca-app-pub-<16 digits>/<10 digits>'],
-  interstitialAdUnitId: [(v) => AD_UNIT_ID.test(v), 'ca-app-pub-<16 digits>/<10 digits>'],
+  bannerAdUnitIds: [
+    (v) => isIdList(v, AD_UNIT_ID),
+    'ca-app-pub-<16 digits>/<10 digits>, comma-separated',
+  ],
+  interstitialAdUnitIds: [
+    (v) => isIdList(v, AD_UNIT_ID),
+    'ca-app-pub-<16 digits>/<10 digits>, comma-separated',
+  ],
   statsBaseUrl: [(v) => isUrl(v, ['https']), 'an https URL'],
   appUuid: [(v) => UUID.test(v), 'a UUID (8-4-4-4-12 hex digits)'],
   appKey: [(v) => HEX8.test(v), '8 hexadecimal characters'],
@@ -96,6 +113,43 @@ const RULES = {
   umpDebugGeography: [(v) => ['', 'eea', 'other'].includes(v), 'empty, "eea" or "other"'],
   umpTestDeviceIds: [(v) => TEST_DEVICE_IDS.test(v), 'comma-separated hashed device ids'],
 };
+
+/**
+ * The names these settings had when the runtime carried one app. A build that still sets one is
+ * refused rather than left to fall back to a development value without a word.
+ *
+ * @type {Readonly<Record<string, string>>}
+ */
+const OLD_NAMES = Object.freeze({
+  OVELMIRA_ANDROID_AD_APP_ID: 'APP_ANDROID_AD_APP_ID',
+  OVELMIRA_IOS_AD_APP_ID: 'APP_IOS_AD_APP_ID',
+  OVELMIRA_BANNER_AD_UNIT_ID: 'APP_BANNER_AD_UNIT_IDS',
+  OVELMIRA_INTERSTITIAL_AD_UNIT_ID: 'APP_INTERSTITIAL_AD_UNIT_IDS',
+  OVELMIRA_STATS_BASE_URL: 'APP_STATS_BASE_URL',
+  OVELMIRA_APP_UUID: 'APP_UUID',
+  OVELMIRA_APP_KEY: 'APP_KEY',
+  OVELMIRA_SENTRY_DSN: 'APP_SENTRY_DSN',
+  OVELMIRA_DEVELOPER_PAGE_URL: 'APP_DEVELOPER_PAGE_URL',
+  OVELMIRA_POLICY_URL: 'APP_POLICY_URL',
+  OVELMIRA_PUBLISHER_ID: 'APP_PUBLISHER_ID',
+  OVELMIRA_PRIVACY_POLICY_URL: 'APP_PRIVACY_POLICY_URL',
+  OVELMIRA_UMP_DEBUG_GEOGRAPHY: 'APP_UMP_DEBUG_GEOGRAPHY',
+  OVELMIRA_UMP_TEST_DEVICE_IDS: 'APP_UMP_TEST_DEVICE_IDS',
+  OVELMIRA_RELEASE: 'APP_RELEASE',
+  OVELMIRA_PREVIEW: 'APP_PREVIEW',
+});
+
+/**
+ * A fault for each old name that `env` sets, giving the new one.
+ *
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @returns {string[]}
+ */
+function oldNamesIn(env) {
+  return Object.entries(OLD_NAMES)
+    .filter(([old]) => env[old] !== undefined)
+    .map(([old, name]) => `${old} is no longer read: set ${name} instead`);
+}
 
 class SettingsError extends Error {
   /** @param {string} message */
@@ -118,7 +172,7 @@ class SettingsError extends Error {
 function resolveSettings(env, options) {
   const { development } = options;
   /** @type {string[]} */
-  const faults = [];
+  const faults = oldNamesIn(env);
   /** @type {Record<string, string>} */
   const resolved = {};
   for (const name of settingNames()) {
@@ -171,6 +225,8 @@ function parseShippedSettings(raw) {
 
 module.exports = {
   SETTING_ENV,
+  OLD_NAMES,
+  oldNamesIn,
   SettingsError,
   resolveSettings,
   parseShippedSettings,

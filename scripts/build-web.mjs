@@ -46,7 +46,7 @@ const ENV = {
   CI: '1',
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
-  OVELMIRA_PREVIEW: '1',
+  APP_PREVIEW: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   // Exports as plain properties rather than a getter each (a tenth of the script). A getter
@@ -82,7 +82,7 @@ function fingerprints(app) {
   // The settings of the build come from the environment; Expo reads EXPO_PUBLIC_ ones into
   // the script.
   const env = Object.entries(process.env)
-    .filter(([key]) => /^(OVELMIRA_|EXPO_PUBLIC_|NODE_ENV$|APP_DIR$)/.test(key))
+    .filter(([key]) => /^(APP_|EXPO_PUBLIC_|NODE_ENV$)/.test(key))
     .sort(([a], [b]) => a.localeCompare(b));
   setUp.update(JSON.stringify(env));
   const setUpHash = setUp.digest('hex');

@@ -132,8 +132,8 @@ function validDefinition() {
       textTheme: { headline5: STYLE },
       iconStyle: ICON_STYLE,
     },
-    interstitialAdUnits: { setting: 'interstitialAdUnitId' },
-    bannerAdUnits: { setting: 'bannerAdUnitId' },
+    interstitialAdUnits: { setting: 'interstitialAdUnitIds' },
+    bannerAdUnits: { setting: 'bannerAdUnitIds' },
     interstitialDelayMs: 60000,
     consentNotice: { title: 'Notice', text: { join: ['See ', { setting: 'policyUrl' }] } },
     initialRoute: DASHBOARD,
@@ -367,7 +367,7 @@ describe('the app checker', () => {
     [
       'malformed development settings',
       (_d, f) => f.write('settings.development.json', JSON.stringify({ appKey: 'xyz' })),
-      /^settings\.development\.json: [\s\S]*_APP_KEY must be 8 hexadecimal characters/,
+      /^settings\.development\.json: [\s\S]*APP_KEY must be 8 hexadecimal characters/,
     ],
   ])('reports %s', (_name, change, expected) => {
     const faults = folderWith(change);

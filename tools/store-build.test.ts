@@ -40,7 +40,7 @@ function projectCopy(): string {
 function prebuild(work: string, settings: Record<string, string>) {
   const env = { ...process.env };
   for (const name of Object.keys(env)) {
-    if (name.startsWith('OVELMIRA_') || name === 'EAS_BUILD_PROFILE') delete env[name];
+    if (name.startsWith('APP_') || name === 'EAS_BUILD_PROFILE') delete env[name];
   }
   return spawnSync(
     process.execPath,
@@ -157,13 +157,13 @@ describe('the native projects of a store build', () => {
     const manifest = read(android, 'AndroidManifest.xml');
     expect(manifest).toMatch(
       new RegExp(
-        `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${ACCOUNT.OVELMIRA_ANDROID_AD_APP_ID}"`,
+        `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${ACCOUNT.APP_ANDROID_AD_APP_ID}"`,
       ),
     );
     const plist = read(iosApp, 'Info.plist');
     expect(plist).toMatch(
       new RegExp(
-        `<key>GADApplicationIdentifier</key>\\s*<string>${ACCOUNT.OVELMIRA_IOS_AD_APP_ID}</string>`,
+        `<key>GADApplicationIdentifier</key>\\s*<string>${ACCOUNT.APP_IOS_AD_APP_ID}</string>`,
       ),
     );
   });
@@ -257,7 +257,7 @@ describe('a release build', () => {
     (_, releaseEnv) => {
       const work = projectCopy();
       try {
-        const { OVELMIRA_APP_KEY: _key, ...partial } = ACCOUNT;
+        const { APP_KEY: _key, ...partial } = ACCOUNT;
         const result = prebuild(work, { ...partial, ...releaseEnv });
         expect(result.status).not.toBe(0);
         const output = result.stdout + result.stderr;

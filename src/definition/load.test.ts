@@ -26,7 +26,7 @@ describe('loadDefinition', () => {
   it('takes account values from the build settings, and one ad unit per id of a list', () => {
     const settings = {
       ...DEVELOPMENT_SETTINGS,
-      interstitialAdUnitId: 'ca-app-pub-1/1, ca-app-pub-1/2',
+      interstitialAdUnitIds: 'ca-app-pub-1/1, ca-app-pub-1/2',
       appKey: 'a1b2c3d4',
     };
     const loaded = loadDefinition(ovelmira, settings);

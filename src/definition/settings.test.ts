@@ -21,29 +21,29 @@ describe('resolveSettings', () => {
   });
 
   it('refuses a production build that still holds development values, naming each variable', () => {
-    const { OVELMIRA_APP_KEY: _key, OVELMIRA_SENTRY_DSN: _dsn, ...partial } = realValues;
+    const { APP_KEY: _key, APP_SENTRY_DSN: _dsn, ...partial } = realValues;
     expect(() => resolveSettings(partial, { production: true })).toThrow(
-      /OVELMIRA_APP_KEY still holds its development value[\s\S]*OVELMIRA_SENTRY_DSN still holds/,
+      /APP_KEY still holds its development value[\s\S]*APP_SENTRY_DSN still holds/,
     );
   });
 
   it.each([
-    ['OVELMIRA_BANNER_AD_UNIT_ID', 'ca-app-pub-123/456'],
-    ['OVELMIRA_STATS_BASE_URL', 'http://stats.example.org'],
+    ['APP_BANNER_AD_UNIT_IDS', 'ca-app-pub-123/456'],
+    ['APP_STATS_BASE_URL', 'http://stats.example.org'],
     // A host the statistics client could not use: user info and a port, but nothing between.
-    ['OVELMIRA_STATS_BASE_URL', 'https://user@:443/'],
-    ['OVELMIRA_APP_UUID', 'not-a-uuid'],
-    ['OVELMIRA_SENTRY_DSN', 'https://o1.ingest.example.org/42'],
-    ['OVELMIRA_PUBLISHER_ID', 'pub-12'],
-    ['OVELMIRA_UMP_DEBUG_GEOGRAPHY', 'EU'],
-    ['OVELMIRA_UMP_TEST_DEVICE_IDS', '33BE2250B43518CC, 2077EF9A'],
+    ['APP_STATS_BASE_URL', 'https://user@:443/'],
+    ['APP_UUID', 'not-a-uuid'],
+    ['APP_SENTRY_DSN', 'https://o1.ingest.example.org/42'],
+    ['APP_PUBLISHER_ID', 'pub-12'],
+    ['APP_UMP_DEBUG_GEOGRAPHY', 'EU'],
+    ['APP_UMP_TEST_DEVICE_IDS', '33BE2250B43518CC, 2077EF9A'],
   ])('rejects a malformed %s', (variable, value) => {
     expect(() => resolveSettings({ [variable]: value }, { production: false })).toThrow(variable);
   });
 
   it('takes the consent debug settings in a development build', () => {
     const settings = resolveSettings(
-      { OVELMIRA_UMP_DEBUG_GEOGRAPHY: 'eea', OVELMIRA_UMP_TEST_DEVICE_IDS: '33BE2250,2077ef9a' },
+      { APP_UMP_DEBUG_GEOGRAPHY: 'eea', APP_UMP_TEST_DEVICE_IDS: '33BE2250,2077ef9a' },
       { production: false },
     );
     expect([settings.umpDebugGeography, settings.umpTestDeviceIds]).toEqual([
@@ -53,8 +53,8 @@ describe('resolveSettings', () => {
   });
 
   it.each([
-    ['OVELMIRA_UMP_DEBUG_GEOGRAPHY', 'other'],
-    ['OVELMIRA_UMP_TEST_DEVICE_IDS', '33BE2250B43518CCDA7DE426D04EE231'],
+    ['APP_UMP_DEBUG_GEOGRAPHY', 'other'],
+    ['APP_UMP_TEST_DEVICE_IDS', '33BE2250B43518CCDA7DE426D04EE231'],
   ])('refuses %s in a production build', (variable, value) => {
     expect(() =>
       resolveSettings({ ...realValues, [variable]: value }, { production: true }),
@@ -62,15 +62,39 @@ describe('resolveSettings', () => {
   });
 
   it('never shows the key in its message', () => {
-    expect(() =>
-      resolveSettings({ OVELMIRA_APP_KEY: 'secret-key-xyz' }, { production: false }),
-    ).toThrow(expect.objectContaining({ message: expect.not.stringContaining('secret-key-xyz') }));
+    expect(() => resolveSettings({ APP_KEY: 'secret-key-xyz' }, { production: false })).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining('secret-key-xyz') }),
+    );
   });
 
   it('refuses shipped settings that lack a value, naming it', () => {
     const { appKey: _key, ...shipped } = DEVELOPMENT_SETTINGS;
-    expect(() => parseShippedSettings(shipped)).toThrow(/OVELMIRA_APP_KEY is not set/);
+    expect(() => parseShippedSettings(shipped)).toThrow(/APP_KEY is not set/);
     expect(parseShippedSettings(DEVELOPMENT_SETTINGS)).toEqual(DEVELOPMENT_SETTINGS);
+  });
+
+  it.each([
+    ['OVELMIRA_APP_KEY', 'APP_KEY'],
+    ['OVELMIRA_INTERSTITIAL_AD_UNIT_ID', 'APP_INTERSTITIAL_AD_UNIT_IDS'],
+    ['OVELMIRA_RELEASE', 'APP_RELEASE'],
+  ])('refuses the old name %s, giving the new one', (old, name) => {
+    expect(() => resolveSettings({ [old]: 'a1b2c3d4' }, { production: false })).toThrow(
+      `${old} is no longer read: set ${name} instead`,
+    );
+  });
+
+  it('takes a list of ad unit ids and refuses a list with a malformed one', () => {
+    const ids = 'ca-app-pub-1234567890123456/1111111111,ca-app-pub-1234567890123456/2222222222';
+    expect(
+      resolveSettings({ APP_INTERSTITIAL_AD_UNIT_IDS: ids }, { production: false })
+        .interstitialAdUnitIds,
+    ).toBe(ids);
+    expect(() =>
+      resolveSettings(
+        { APP_INTERSTITIAL_AD_UNIT_IDS: 'ca-app-pub-1234567890123456/1111111111,x' },
+        { production: false },
+      ),
+    ).toThrow('APP_INTERSTITIAL_AD_UNIT_IDS must be');
   });
 
   it('has a variable for every setting', () => {

@@ -84,6 +84,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     permissions: ['android.permission.INTERNET'],
     blockedPermissions: BLOCKED_PERMISSIONS,
   },
+  // An iPad app too, in every orientation: Android tablets turn the app whatever `orientation`
+  // says (Android 16 at target SDK 36), so its screens hold in landscape and at tablet sizes
+  // anyway (e2e/large-screens.e2e.mjs), and an iPad shows them at its own size rather than an
+  // iPhone window blown up. The store listing needs iPad screenshots for it.
   ios: {
     bundleIdentifier: manifest.ios.bundleIdentifier,
     buildNumber: String(definition.versionCode),

@@ -49,9 +49,15 @@ export function BannerSlot({
   );
 }
 
+const SLOT_BORDER = 0.5;
+const SLOT_PADDING = 16;
+
+/** The height a frame's banner slot takes once it holds a banner, before the safe area. */
+export const BANNER_SLOT_HEIGHT = SLOT_BORDER + SLOT_PADDING + STANDARD_BANNER.height;
+
 const styles = StyleSheet.create({
   empty: { width: 0, height: 0 },
-  slot: { borderTopWidth: 0.5, borderTopColor: '#000000', paddingTop: 16 },
+  slot: { borderTopWidth: SLOT_BORDER, borderTopColor: '#000000', paddingTop: SLOT_PADDING },
   box: {
     width: STANDARD_BANNER.width,
     height: STANDARD_BANNER.height,

@@ -22,7 +22,14 @@ import { useSplashAfterFirstFrame } from '@/platform/splash/use-launch-splash';
 import { appShell } from '@/platform/app-shell';
 
 import { CrossFade } from './cross-fade';
-import { appBarShift, dashboardAppBarElevation, gridLayout, rowsOf } from './dashboard-layout';
+import { BANNER_SLOT_HEIGHT } from './banner-slot';
+import {
+  appBarShift,
+  dashboardAppBarElevation,
+  gridLayout,
+  gridWidth,
+  rowsOf,
+} from './dashboard-layout';
 import { DashboardTileCard } from './dashboard-tile';
 import { DENSE_ROW_HEIGHT, TOOLBAR_HEIGHT } from './frame-layout';
 import { FrameShell } from './frame-shell';
@@ -112,8 +119,16 @@ function DashboardContent({ activity, showResults, results, appBar }: ContentPro
   const theme = useFrameTheme();
   const navigation = useFrameNavigation();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const windowSize = useWindowDimensions();
   const appBarHeight = TOOLBAR_HEIGHT + insets.top;
+  // What the window leaves for a row of tiles below the app bar: the banner's room is kept
+  // whether or not a banner has come, so the grid does not change size when one does.
+  const bannerRoom = activity.bannerEnabled ? BANNER_SLOT_HEIGHT + insets.bottom : 0;
+  const width = gridWidth(
+    windowSize.width,
+    windowSize.height - appBarHeight - bannerRoom,
+    activity.columns,
+  );
   // The grid's first rows hold the launch screen until their pictures are in.
   useSplashAfterFirstFrame();
 
@@ -181,7 +196,7 @@ function DashboardContent({ activity, showResults, results, appBar }: ContentPro
             data={rows}
             keyExtractor={(row) => row.map((tile) => tile.activity.route).join(' ')}
             renderItem={({ item }) => (
-              <View style={styles.row}>
+              <View style={[styles.row, { width }]}>
                 {item.map((tile) => (
                   <DashboardTileCard
                     key={tile.activity.route}
@@ -230,7 +245,7 @@ function DashboardContent({ activity, showResults, results, appBar }: ContentPro
 
 const styles = StyleSheet.create({
   content: { flex: 1, overflow: 'hidden' },
-  row: { flexDirection: 'row' },
+  row: { flexDirection: 'row', alignSelf: 'center' },
   results: { flex: 1 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -1,6 +1,12 @@
 import { ovelmiraDefinition } from '@/definition/app-fixtures';
 
-import { appBarShift, dashboardAppBarElevation, gridLayout, rowsOf } from './dashboard-layout';
+import {
+  appBarShift,
+  dashboardAppBarElevation,
+  gridLayout,
+  gridWidth,
+  rowsOf,
+} from './dashboard-layout';
 
 describe('gridLayout', () => {
   it.each([
@@ -16,6 +22,23 @@ describe('gridLayout', () => {
     const layout = gridLayout(390, 3);
     expect(layout.tileWidth).toBe(390);
     expect(layout.rowHeight).toBeCloseTo((390 * 2) / 3);
+  });
+});
+
+describe('gridWidth', () => {
+  it.each([
+    // window width, room below the app bar, columns → grid width
+    ['a phone held upright: the whole width', 412, 737, 3, 412],
+    ['a phone on its side: as wide as a row that fits', 860, 289, 3, 433],
+    ['a tablet on its side', 1024, 645, 3, 967],
+    ['a tablet held upright', 768, 901, 3, 768],
+    ['a desktop window', 1280, 677, 3, 1015],
+    ['six columns: a row is a third of the width tall', 860, 289, 6, 860],
+    ['no room measured yet: the whole width', 860, 0, 3, 860],
+  ])('%s', (_case, width, room, columns, expected) => {
+    expect(gridWidth(width, room, columns)).toBe(expected);
+    // Whatever the width, a row of it fits the room (when there is any).
+    if (room > 0) expect(gridLayout(expected, columns).rowHeight).toBeLessThanOrEqual(room);
   });
 });
 

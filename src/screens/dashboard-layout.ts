@@ -28,6 +28,19 @@ export function gridLayout(width: number, columns: number): GridLayout {
   };
 }
 
+/**
+ * The grid's width: the window's, unless a row that wide would be taller than the room between
+ * the app bar and the banner. A landscape phone, a tablet on its side or a desktop window would
+ * otherwise show a single tile taller than the window, its title below the fold, and nothing of
+ * the next. The grid keeps its columns and footprint, so it is narrower there and centred; in a
+ * phone held upright the room is far taller than a row and the grid spans the window.
+ */
+export function gridWidth(windowWidth: number, room: number, columns: number): number {
+  const cols = Math.max(1, Math.floor(columns));
+  const widest = (room * cols) / TILE_FOOTPRINT.rows;
+  return room > 0 ? Math.min(windowWidth, Math.floor(widest)) : windowWidth;
+}
+
 /** Splits the tiles into rows of the grid. */
 export function rowsOf<T>(items: readonly T[], perRow: number): T[][] {
   const rows: T[][] = [];

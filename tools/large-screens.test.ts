@@ -18,7 +18,7 @@ let work: string;
 beforeAll(() => {
   work = fs.mkdtempSync(path.join(os.tmpdir(), 'ovelmira-screens-'));
   const copied = ['package.json', 'tsconfig.json', 'app.config.ts', 'assets', 'config', 'plugins'];
-  for (const name of [...copied, 'public']) {
+  for (const name of [...copied, 'apps']) {
     fs.cpSync(path.join(root, name), path.join(work, name), { recursive: true });
   }
   fs.symlinkSync(modules, path.join(work, 'node_modules'), 'dir');
@@ -28,7 +28,14 @@ beforeAll(() => {
     {
       cwd: work,
       encoding: 'utf8',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        // The copy holds the app folder but not the checker, whose own tests cover it.
+        APP_CHECKED: 'apps/ovelmira',
+      },
     },
   );
   if (result.status !== 0) throw new Error(`prebuild failed:\n${result.stdout}\n${result.stderr}`);

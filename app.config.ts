@@ -5,16 +5,22 @@ import path from 'node:path';
 
 import { checkBeforeBuild, chosenAppFolder } from './config/app-folder';
 import { resolveAppSettings } from './config/app-settings';
+import { isReleaseBuild, uploadFaults, uploadSettings } from './config/release-build';
 import { SK_AD_NETWORK_IDS } from './config/sk-ad-networks';
 
 // Builds for the stores must carry the app's own account values; a development default left in
-// stops the build here, before anything is compiled.
-const production =
-  process.env.APP_RELEASE === '1' || process.env.EAS_BUILD_PROFILE === 'production';
+// stops the build here, before anything is compiled, and again at each later read of this
+// config inside the Gradle and Xcode builds (config/release-build.js).
+const production = isReleaseBuild(process.env);
 const app = chosenAppFolder();
 // A folder with faults stops here, with the checker's report, before anything is built from it.
 checkBeforeBuild(app);
-const settings = resolveAppSettings(process.env, { production, folder: app });
+const settings = resolveAppSettings(process.env, {
+  production,
+  folder: app,
+  faults: uploadFaults(process.env, { production }),
+});
+const upload = uploadSettings(process.env);
 /** A file of the app's icon folder, as the config names files: from the project root. */
 const icon = (name: string) => `./${path.posix.join(app.relative, 'icon', name)}`;
 
@@ -92,6 +98,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: manifest.ios.bundleIdentifier,
     buildNumber: String(definition.versionCode),
     supportsTablet: true,
+    // The app's only cryptography is HTTPS (and the reports' HMAC signature), which is exempt:
+    // without the key every upload waits on App Store Connect's export-compliance question.
+    config: { usesNonExemptEncryption: false },
   },
   web: {
     bundler: 'metro',
@@ -109,6 +118,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         androidAppId: settings.androidAdAppId,
         iosAppId: settings.iosAdAppId,
+        // Google's app measurement waits until the SDK is started or loads an ad, which the app
+        // does only once the consent service allows ads (src/ads/start-ads.ts).
+        delayAppMeasurementInit: true,
         // Install attribution on iOS 14 and later without the advertising identifier. There is
         // deliberately no userTrackingUsageDescription: the app asks only for non-personalised
         // ads, so it never shows the tracking prompt.
@@ -128,10 +140,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-font',
+    // Marks a release prebuild, signs releases with the upload key, says when nothing was
+    // uploaded to Sentry, and keeps the development launcher's Info.plist entries out of
+    // release builds. Listed before the plugins whose output it edits: mods of one kind run
+    // in the reverse order of their plugins.
+    './plugins/with-release-build',
     // The development launcher is built into debug builds only (the development profile). Its
     // link scheme would land in store builds too, where nothing answers it; the launcher finds
     // the development server without it (typed in, or from the servers on the network).
+    // Prebuild applies this plugin by itself whenever the package is installed, so it is listed,
+    // with its options, even though release builds do not use it.
     ['expo-dev-client', { addGeneratedScheme: false }],
+    // Source maps and debug files for Sentry (sentry.gradle, sentry-xcode.sh). Organisation and
+    // project may sit in the config; the token never does: sentry-cli reads SENTRY_AUTH_TOKEN
+    // from the build's environment.
+    ['@sentry/react-native/expo', { organization: upload.organization, project: upload.project }],
     // Copies the bundled pages into the native projects and declares the link schemes.
     './plugins/with-bundled-pages',
     // The pages' web views start no download on Android.
@@ -143,6 +166,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // start/server/metro/router.js), finds src/app (the program's folder) and says so.
     router: { root: 'src/app' },
     settings,
+    release: production,
     preview: process.env.APP_PREVIEW === '1',
   },
 });

@@ -1,14 +1,15 @@
 import { registerRootComponent } from 'expo';
 
 import { startAds } from '@/ads/start-ads';
+import { appAnalytics } from '@/app/app-analytics';
 import { Bootstrap, preloadFonts } from '@/app/bootstrap';
 import { installPreviewFaults } from '@/app/preview-faults';
 import { runProgram } from '@/app/program';
 import { rootSlot } from '@/app/root-slot';
 import { loadDefinition } from '@/definition/load';
-import { analytics } from '@/platform/analytics';
-import { settings } from '@/platform/build-settings';
+import { settings, shipped, shippedDefinition } from '@/platform/build-settings';
 import { setDebugHook } from '@/platform/debug';
+import { developerLog } from '@/platform/developer-log';
 import { errorReporter } from '@/platform/error-reporter';
 import { installGuardedZone } from '@/platform/guarded-zone';
 import { launchSplash } from '@/platform/splash/launch-splash';
@@ -18,11 +19,14 @@ import definitionData from '@app/definition.json';
 // Before anything is drawn: the launch screen stays until the dashboard shows its pictures.
 launchSplash.start();
 
+// Why this build runs without some of its services, said once at start.
+for (const notice of shipped.notices) developerLog(notice);
+
 runProgram({
   silenceDebugMessages: () => setDebugHook(() => undefined),
   initUiBinding: () => registerRootComponent(Bootstrap),
   buildDefinition: () => {
-    const definition = loadDefinition(definitionData, settings);
+    const definition = shippedDefinition(loadDefinition(definitionData, settings));
     preloadFonts(definition);
     return definition;
   },
@@ -30,7 +34,7 @@ runProgram({
   errorReporter,
   startAds,
   attachRoot: (definition) => rootSlot.attach(definition),
-  analytics,
+  analytics: appAnalytics,
 });
 
 installPreviewFaults();

@@ -40,13 +40,16 @@ function developmentSettings(folder) {
  * The settings of the app that APP_DIR chooses (or `folder`), taken from `env`.
  *
  * @param {Readonly<Record<string, string | undefined>>} env
- * @param {{ production: boolean, folder?: import('./app-folder.js').AppFolder }} options
+ * @param {{ production: boolean, folder?: import('./app-folder.js').AppFolder,
+ *   faults?: readonly string[] }} options `faults`: those of the build's other settings, in
+ *   the same message
  */
 function resolveAppSettings(env, options) {
   const folder = options.folder ?? chosenAppFolder(env);
   return resolveSettings(env, {
     production: options.production,
     development: developmentSettings(folder),
+    faults: options.faults,
   });
 }
 

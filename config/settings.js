@@ -23,6 +23,8 @@
  * @property {string} policyUrl Google's partner-sites policy page, linked from the first-launch notice.
  * @property {string} publisherId AdMob publisher id of the consent settings.
  * @property {string} privacyPolicyUrl Privacy policy of the consent settings.
+ * @property {string} flurryAndroidApiKey Flurry's key of the Android app; empty: Flurry stays off.
+ * @property {string} flurryIosApiKey Flurry's key of the iOS app; empty: Flurry stays off.
  * @property {'' | 'eea' | 'other'} umpDebugGeography Development only: where the consent form places this device.
  * @property {string} umpTestDeviceIds Development only: comma-separated hashed ids of devices the debug geography applies to.
  */
@@ -49,6 +51,8 @@ const SETTING_ENV = Object.freeze({
   policyUrl: 'APP_POLICY_URL',
   publisherId: 'APP_PUBLISHER_ID',
   privacyPolicyUrl: 'APP_PRIVACY_POLICY_URL',
+  flurryAndroidApiKey: 'APP_FLURRY_ANDROID_API_KEY',
+  flurryIosApiKey: 'APP_FLURRY_IOS_API_KEY',
   umpDebugGeography: 'APP_UMP_DEBUG_GEOGRAPHY',
   umpTestDeviceIds: 'APP_UMP_TEST_DEVICE_IDS',
 });
@@ -67,6 +71,7 @@ const HEX8 = /^[0-9a-f]{8}$/i;
 const PUBLISHER_ID = /^pub-\d{16}$/;
 const TEST_DEVICE_IDS = /^([0-9a-z-]+(,[0-9a-z-]+)*)?$/i;
 const DSN = /^https?:\/\/[0-9a-f]{32}@[^/?#]+\/\d+$/i;
+const FLURRY_KEY = /^[0-9A-Z]{20}$/;
 
 /**
  * An absolute URL with one of `schemes` and a host, read as the app will read it.
@@ -110,6 +115,8 @@ const RULES = {
   policyUrl: [(v) => isUrl(v, ['https']), 'an https URL'],
   publisherId: [(v) => PUBLISHER_ID.test(v), 'pub-<16 digits>'],
   privacyPolicyUrl: [(v) => isUrl(v, ['http', 'https']), 'an http(s) URL'],
+  flurryAndroidApiKey: [(v) => v === '' || FLURRY_KEY.test(v), '20 capital letters and digits'],
+  flurryIosApiKey: [(v) => v === '' || FLURRY_KEY.test(v), '20 capital letters and digits'],
   umpDebugGeography: [(v) => ['', 'eea', 'other'].includes(v), 'empty, "eea" or "other"'],
   umpTestDeviceIds: [(v) => TEST_DEVICE_IDS.test(v), 'comma-separated hashed device ids'],
 };
@@ -135,6 +142,8 @@ const OLD_NAMES = Object.freeze({
   OVELMIRA_PRIVACY_POLICY_URL: 'APP_PRIVACY_POLICY_URL',
   OVELMIRA_UMP_DEBUG_GEOGRAPHY: 'APP_UMP_DEBUG_GEOGRAPHY',
   OVELMIRA_UMP_TEST_DEVICE_IDS: 'APP_UMP_TEST_DEVICE_IDS',
+  OVELMIRA_FLURRY_ANDROID_API_KEY: 'APP_FLURRY_ANDROID_API_KEY',
+  OVELMIRA_FLURRY_IOS_API_KEY: 'APP_FLURRY_IOS_API_KEY',
   OVELMIRA_RELEASE: 'APP_RELEASE',
   OVELMIRA_PREVIEW: 'APP_PREVIEW',
 });
@@ -151,6 +160,13 @@ function oldNamesIn(env) {
     .map(([old, name]) => `${old} is no longer read: set ${name} instead`);
 }
 
+// What a production build asks of a value beyond its form. Release builds refuse cleartext
+// connections on both platforms, so an http DSN would lose every report without a word.
+/** @type {Partial<Record<SettingName, readonly [(value: string) => boolean, string]>>} */
+const PRODUCTION_RULES = {
+  sentryDsn: [(v) => v.startsWith('https://'), 'an https DSN (release builds refuse cleartext)'],
+};
+
 class SettingsError extends Error {
   /** @param {string} message */
   constructor(message) {
@@ -166,13 +182,15 @@ class SettingsError extends Error {
  * All faults are reported at once, naming the variable to set.
  *
  * @param {Readonly<Record<string, string | undefined>>} env
- * @param {{ production: boolean, development: Readonly<Partial<Record<string, unknown>>> }} options
+ * @param {{ production: boolean, development: Readonly<Partial<Record<string, unknown>>>,
+ *   faults?: readonly string[] }} options `faults`: those of the build's other settings
+ *   (config/release-build.js), reported first, in the same message
  * @returns {BuildSettings}
  */
 function resolveSettings(env, options) {
   const { development } = options;
   /** @type {string[]} */
-  const faults = oldNamesIn(env);
+  const faults = [...(options.faults ?? []), ...oldNamesIn(env)];
   /** @type {Record<string, string>} */
   const resolved = {};
   for (const name of settingNames()) {
@@ -193,7 +211,13 @@ function resolveSettings(env, options) {
     } else if (options.production && DEVELOPMENT_ONLY.has(name)) {
       if (value !== '') faults.push(`${variable} is for development builds only; unset it`);
     } else if (options.production && value === fallback && !SAME_IN_PRODUCTION.has(name)) {
-      faults.push(`${variable} still holds its development value; set the app's own value`);
+      faults.push(
+        value === ''
+          ? `${variable} is not set; set the app's own value`
+          : `${variable} still holds its development value; set the app's own value`,
+      );
+    } else if (options.production && PRODUCTION_RULES[name]?.[0](value) === false) {
+      faults.push(`${variable} must be ${PRODUCTION_RULES[name]?.[1]} in a production build`);
     }
   }
   if (faults.length > 0) {

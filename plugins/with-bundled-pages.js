@@ -85,14 +85,19 @@ const withIosPageFiles = (config) =>
 
 /**
  * A folder reference (not a group) keeps the folder's layout in the bundle: the app finds
- * <bundle>/site/downloaded_assets/<page>/index.html with its neighbours around it.
+ * <bundle>/site/downloaded_assets/<page>/index.html with its neighbours around it. The
+ * reference is written relative to ios/ (`<project>/site`), like every other child of the
+ * project's group: that group has no path of its own, so a bare "site" would name ios/site, the
+ * copy phase would miss its input and the build would stop. Expo's own plugins pass
+ * `<project>/...` the same way (@expo/config-plugins/build/ios/PrivacyInfo.js).
  */
 const withIosPageFolder = (config) =>
   withXcodeProject(config, (modConfig) => {
     const project = modConfig.modResults;
     const { projectName } = modConfig.modRequest;
+    const filepath = `${projectName}/${IOS_FOLDER}`;
     IOSConfig.XcodeUtils.addResourceFileToGroup({
-      filepath: IOS_FOLDER,
+      filepath,
       groupName: projectName,
       project,
       isBuildFile: true,
@@ -101,7 +106,7 @@ const withIosPageFolder = (config) =>
     const references = project.pbxFileReferenceSection();
     for (const reference of Object.values(references)) {
       if (typeof reference !== 'object') continue;
-      if (IOSConfig.XcodeUtils.unquote(reference.path ?? '') !== IOS_FOLDER) continue;
+      if (IOSConfig.XcodeUtils.unquote(reference.path ?? '') !== filepath) continue;
       reference.lastKnownFileType = 'folder';
       // The xcode library writes unset fields out as the word "undefined".
       for (const key of Object.keys(reference)) {

@@ -1,65 +1,26 @@
-// Runs `expo prebuild` (offline, a few seconds per platform) on a copy of the project whose app
-// config lists the plugin, and checks what the phone projects get.
-import { spawnSync } from 'node:child_process';
+// Runs `expo prebuild` (offline, a few seconds per platform) on a copy of the project and
+// checks what the phone projects get.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
+
+import { loadedAssets } from '@/definition/loaded-assets';
+import { ovelmiraDefinition } from '@/definition/app-fixtures';
+import { androidAssetAddress } from '@/platform/assets/android';
+import { ERROR_PAGE_ASSET } from '@/web/custom-page-rules';
+
+import {
+  missingAndroidAssets,
+  missingXcodeReferences,
+  readInfoPlist,
+  xcodeResources,
+} from '../tools/native-project';
+import { prebuild, prebuildOk, projectCopy } from '../tools/release-rehearsal';
 
 const root = path.resolve(__dirname, '..');
 const SCHEMES = ['http', 'https', 'mailto', 'tel', 'sms', 'market'];
 const KIWI = 'downloaded_assets/custompage_1626835410_0617596146';
 
 jest.setTimeout(120_000);
-
-/** A copy of the project with the plugin added to its app config. */
-function projectCopy(): string {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'ovelmira-prebuild-'));
-  for (const name of ['package.json', 'tsconfig.json', 'assets', 'config', 'plugins', 'apps']) {
-    fs.cpSync(path.join(root, name), path.join(work, name), { recursive: true });
-  }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'), 'dir');
-  const appConfig = fs.readFileSync(path.join(root, 'app.config.ts'), 'utf8');
-  const withPlugin = appConfig.replace(
-    "'expo-font',",
-    "'expo-font',\n    './plugins/with-bundled-pages',",
-  );
-  if (withPlugin === appConfig)
-    throw new Error('app.config.ts no longer lists expo-font where expected');
-  fs.writeFileSync(path.join(work, 'app.config.ts'), withPlugin);
-  return work;
-}
-
-function prebuild(work: string, platform: 'android' | 'ios') {
-  return spawnSync(
-    process.execPath,
-    [
-      path.join(root, 'node_modules/expo/bin/cli'),
-      'prebuild',
-      '--no-install',
-      '--platform',
-      platform,
-    ],
-    {
-      cwd: work,
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_NO_GIT_STATUS: '1',
-        // The copy holds the app folder but not the checker, whose own tests cover it.
-        APP_CHECKED: 'apps/ovelmira',
-      },
-    },
-  );
-}
-
-function prebuildOk(work: string, platform: 'android' | 'ios') {
-  const result = prebuild(work, platform);
-  if (result.status !== 0)
-    throw new Error(`prebuild ${platform} failed:\n${result.stdout}\n${result.stderr}`);
-}
 
 /** Every file under a folder, relative to it. */
 function filesUnder(folder: string): string[] {
@@ -76,12 +37,12 @@ const publicFiles = (folder: string) => filesUnder(path.join(ASSET_FOLDER, folde
 describe('the bundled-pages config plugin at prebuild', () => {
   let work: string;
   beforeAll(() => {
-    work = projectCopy();
+    work = projectCopy('ovelmira-prebuild-');
   });
   afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
 
   it('gives Android the page folders as assets, laid out as in the app asset folder', () => {
-    prebuildOk(work, 'android');
+    prebuildOk(work, {}, 'android');
     const assets = path.join(work, 'android/app/src/main/assets');
     for (const folder of ['downloaded_assets', 'assets']) {
       expect(filesUnder(path.join(assets, folder))).toEqual(publicFiles(folder));
@@ -89,6 +50,21 @@ describe('the bundled-pages config plugin at prebuild', () => {
     expect(fs.readFileSync(path.join(assets, KIWI, 'index.html'), 'utf8')).toBe(
       fs.readFileSync(path.join(ASSET_FOLDER, KIWI, 'index.html'), 'utf8'),
     );
+  });
+
+  it('carries every page and picture the app loads at the address it loads it from', () => {
+    const assets = loadedAssets(ovelmiraDefinition());
+    expect(assets).toContainEqual({ kind: 'page', path: ERROR_PAGE_ASSET });
+    const addresses = assets.map((asset) => androidAssetAddress(asset.kind, asset.path));
+    expect(missingAndroidAssets(work, addresses)).toEqual([]);
+    // The check itself: an address outside the assets, or of a file not there, is a fault.
+    expect(
+      missingAndroidAssets(work, [
+        'file:///android_asset/downloaded_assets/gone.html',
+        'asset:/downloaded_assets',
+        'https://example.org/a.jpg',
+      ]),
+    ).toHaveLength(3);
   });
 
   it('declares a view query for every scheme the pages launch', () => {
@@ -112,45 +88,54 @@ describe('the bundled-pages config plugin at prebuild', () => {
   it('replaces earlier copies on a second prebuild', () => {
     const stale = path.join(work, 'android/app/src/main/assets/downloaded_assets/removed.html');
     fs.writeFileSync(stale, 'gone from the app folder');
-    prebuildOk(work, 'android');
+    prebuildOk(work, {}, 'android');
     expect(fs.existsSync(stale)).toBe(false);
   });
 
-  it('gives iOS a "site" folder reference among its resources, and the query schemes', () => {
-    prebuildOk(work, 'ios');
-    const iosRoot = path.join(work, 'ios');
-    const project = fs.readdirSync(iosRoot).find((name) => name.endsWith('.xcodeproj'))!;
-    const appFolder = path.join(iosRoot, project.replace(/\.xcodeproj$/, ''));
+  it('gives iOS a "site" folder reference that resolves to the copied pages, and the query schemes', () => {
+    prebuildOk(work, {}, 'ios');
+    const appFolder = path.join(work, 'ios/Ovelmira');
     for (const folder of ['downloaded_assets', 'assets']) {
       expect(filesUnder(path.join(appFolder, 'site', folder))).toEqual(publicFiles(folder));
     }
-
-    const pbxproj = fs.readFileSync(path.join(iosRoot, project, 'project.pbxproj'), 'utf8');
+    // Every reference, resolved through its groups as Xcode does, names something on disk; the
+    // pages folder is among them and is copied into the bundle.
+    expect(missingXcodeReferences(work)).toEqual([]);
+    expect(xcodeResources(work)).toContain('site');
+    const pbxproj = fs.readFileSync(
+      path.join(work, 'ios/Ovelmira.xcodeproj/project.pbxproj'),
+      'utf8',
+    );
     const reference = /\/\* site \*\/ = \{isa = PBXFileReference;([^}]*)\}/.exec(pbxproj)?.[1];
     expect(reference).toContain('lastKnownFileType = folder;');
-    expect(reference).toContain('path = "site";');
     expect(reference).not.toContain('undefined');
-    const resources = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(
-      pbxproj,
-    )?.[1];
-    expect(resources).toContain('site in Resources');
 
-    const plist = fs.readFileSync(path.join(appFolder, 'Info.plist'), 'utf8');
-    const schemes =
-      /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
-    const listed = [...schemes.matchAll(/<string>([^<]*)<\/string>/g)].map((match) => match[1]);
+    const listed = readInfoPlist(work).LSApplicationQueriesSchemes;
     expect(listed).toEqual(expect.arrayContaining(SCHEMES));
   });
 
+  it('finds a reference that names a folder beside the project, as a bare "site" did', () => {
+    const broken = path.join(work, 'ios/Ovelmira.xcodeproj/project.pbxproj');
+    const original = fs.readFileSync(broken, 'utf8');
+    try {
+      fs.writeFileSync(broken, original.replace('path = "Ovelmira/site"', 'path = "site"'));
+      expect(missingXcodeReferences(work)).toEqual([
+        'Xcode reference site names ios/site, which does not exist',
+      ]);
+    } finally {
+      fs.writeFileSync(broken, original);
+    }
+  });
+
   it('refuses a page folder Android would leave out of the app, naming it', () => {
-    const broken = projectCopy();
+    const broken = projectCopy('ovelmira-prebuild-');
     try {
       fs.mkdirSync(path.join(broken, 'apps/ovelmira/public/downloaded_assets/_drafts'));
       fs.writeFileSync(
         path.join(broken, 'apps/ovelmira/public/downloaded_assets/_drafts/page.html'),
         '<p>draft</p>',
       );
-      const result = prebuild(broken, 'android');
+      const result = prebuild(broken, {}, 'android');
       expect(result.status).not.toBe(0);
       expect(result.stdout + result.stderr).toContain(
         'Android would leave out downloaded_assets/_drafts',

@@ -1,66 +1,35 @@
 // What a store build is made of: runs `expo prebuild` (offline) on a copy of the project and reads
 // the native projects it writes, as a reviewer of the store submission would.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 
-import releaseExample from '../apps/ovelmira/settings.release.example.json';
+import { RELEASE_MARKER } from '../config/release-build';
 import { SETTING_ENV } from '../config/settings';
 import { GOOGLE_SKADNETWORK_ID, SK_AD_NETWORK_IDS } from '../config/sk-ad-networks';
+import { readInfoPlist } from './native-project';
+import {
+  embeddedConfigFaults,
+  exampleReleaseEnv,
+  measurementDelayFaults,
+  prebuild,
+  prebuildOk,
+  projectCopy,
+  releaseMarkerFaults,
+  releaseSigningFaults,
+  rereadConfig,
+  secretFaults,
+  sentryUploadFaults,
+  storeInfoPlistFaults,
+} from './release-rehearsal';
 
 const root = path.resolve(__dirname, '..');
 const BACKGROUND = '#233830';
-const PROJECT_FILES = [
-  'package.json',
-  'tsconfig.json',
-  'app.config.ts',
-  'assets',
-  'config',
-  'plugins',
-  'apps',
-];
 
-/** Account values of a customer app, in the forms the settings module checks (none real). */
-const ACCOUNT: Record<string, string> = releaseExample;
+/** Account values of a customer app in the forms the settings check, and a made-up token. */
+const ACCOUNT: Record<string, string> = exampleReleaseEnv();
 
 jest.setTimeout(180_000);
-
-function projectCopy(): string {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'ovelmira-store-'));
-  for (const name of PROJECT_FILES) {
-    fs.cpSync(path.join(root, name), path.join(work, name), { recursive: true });
-  }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'), 'dir');
-  return work;
-}
-
-/** Runs prebuild with exactly the given build settings: none inherited from this shell. */
-function prebuild(work: string, settings: Record<string, string>) {
-  const env = { ...process.env };
-  for (const name of Object.keys(env)) {
-    if (name.startsWith('APP_') || name === 'EAS_BUILD_PROFILE') delete env[name];
-  }
-  return spawnSync(
-    process.execPath,
-    [path.join(root, 'node_modules/expo/bin/cli'), 'prebuild', '--no-install'],
-    {
-      cwd: work,
-      encoding: 'utf8',
-      env: {
-        ...env,
-        ...settings,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_NO_GIT_STATUS: '1',
-        // The copy holds the app folder but not the checker, whose own tests cover it.
-        APP_CHECKED: 'apps/ovelmira',
-      },
-    },
-  );
-}
 
 const read = (...parts: string[]) => fs.readFileSync(path.join(...parts), 'utf8');
 
@@ -106,10 +75,8 @@ describe('the native projects of a store build', () => {
   let android: string;
   let iosApp: string;
   beforeAll(() => {
-    work = projectCopy();
-    const result = prebuild(work, ACCOUNT);
-    if (result.status !== 0)
-      throw new Error(`prebuild failed:\n${result.stdout}\n${result.stderr}`);
+    work = projectCopy('ovelmira-store-');
+    prebuildOk(work, ACCOUNT);
     android = path.join(work, 'android/app/src/main');
     iosApp = path.join(work, 'ios/Ovelmira');
   });
@@ -179,6 +146,37 @@ describe('the native projects of a store build', () => {
     expect(listed).toEqual(SK_AD_NETWORK_IDS);
     expect(new Set(listed).size).toBe(listed.length);
     expect(plist).not.toContain('NSUserTrackingUsageDescription');
+  });
+
+  it('marks its native folders, so that every later read of the config is a release read', () => {
+    expect(releaseMarkerFaults(work)).toEqual([]);
+  });
+
+  it.each(['gradle', 'xcode'] as const)(
+    'embeds the release settings when the %s build reads the config again, and stops without them',
+    (builder) => {
+      expect(embeddedConfigFaults(work, builder, ACCOUNT)).toEqual([]);
+    },
+  );
+
+  it("delays Google's measurement until the ads SDK starts, on both platforms", async () => {
+    expect(await measurementDelayFaults(work)).toEqual([]);
+  });
+
+  it("answers the export-compliance question and leaves out the launcher's local-network entries", () => {
+    expect(storeInfoPlistFaults(work)).toEqual([]);
+  });
+
+  it('uploads source maps and debug files to Sentry, or says in one line that it did not', () => {
+    expect(sentryUploadFaults(work, ACCOUNT)).toEqual([]);
+  });
+
+  it("signs Android releases with the upload key, never the template's debug key", () => {
+    expect(releaseSigningFaults(work)).toEqual([]);
+  });
+
+  it('writes the Sentry token into no generated file', () => {
+    expect(secretFaults(work, ACCOUNT)).toEqual([]);
   });
 
   it('shows the splash in the app green on both platforms', () => {
@@ -255,9 +253,9 @@ describe('a release build', () => {
   ])(
     'made by %s stops before writing anything while an account value is the development one',
     (_, releaseEnv) => {
-      const work = projectCopy();
+      const work = projectCopy('ovelmira-store-');
       try {
-        const { APP_KEY: _key, ...partial } = ACCOUNT;
+        const { APP_KEY: _key, APP_RELEASE: _release, ...partial } = ACCOUNT;
         const result = prebuild(work, { ...partial, ...releaseEnv });
         expect(result.status).not.toBe(0);
         const output = result.stdout + result.stderr;
@@ -269,4 +267,28 @@ describe('a release build', () => {
       }
     },
   );
+});
+
+describe('a development build', () => {
+  let work: string;
+  beforeAll(() => {
+    work = projectCopy('ovelmira-dev-');
+    prebuildOk(work, {}, 'ios');
+  });
+  afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
+
+  it("keeps the development launcher's local-network entries, which it needs to find the server", () => {
+    const plist = readInfoPlist(work);
+    expect(plist.NSBonjourServices).toContain('_expo._tcp');
+    expect(plist.NSLocalNetworkUsageDescription).toMatch(/^Expo Dev Launcher /);
+  });
+
+  it('is not marked as a release, so Xcode embeds the development settings', () => {
+    expect(fs.existsSync(path.join(work, 'ios', RELEASE_MARKER))).toBe(false);
+    const out = path.join(work, 'embedded');
+    const result = rereadConfig(work, 'xcode', {}, out);
+    expect(result.status).toBe(0);
+    const embedded = JSON.parse(read(out, 'EXConstants.bundle/app.config'));
+    expect(embedded.extra).toEqual(expect.objectContaining({ release: false }));
+  });
 });

@@ -37,6 +37,8 @@ describe('resolveSettings', () => {
     ['APP_PUBLISHER_ID', 'pub-12'],
     ['APP_UMP_DEBUG_GEOGRAPHY', 'EU'],
     ['APP_UMP_TEST_DEVICE_IDS', '33BE2250B43518CC, 2077EF9A'],
+    ['APP_FLURRY_ANDROID_API_KEY', 'c9r699njwsmyt9s5swkf'],
+    ['APP_FLURRY_IOS_API_KEY', 'C9R699NJWSMYT9S5SWK'],
   ])('rejects a malformed %s', (variable, value) => {
     expect(() => resolveSettings({ [variable]: value }, { production: false })).toThrow(variable);
   });
@@ -59,6 +61,26 @@ describe('resolveSettings', () => {
     expect(() =>
       resolveSettings({ ...realValues, [variable]: value }, { production: true }),
     ).toThrow(`${variable} is for development builds only`);
+  });
+
+  it.each([
+    // Release builds refuse cleartext, so an http DSN would lose every report without a word.
+    [
+      'APP_SENTRY_DSN',
+      'http://0123456789abcdef0123456789abcdef@o1.ingest.example.org/42',
+      'APP_SENTRY_DSN must be an https DSN',
+    ],
+    ['APP_FLURRY_ANDROID_API_KEY', '', 'APP_FLURRY_ANDROID_API_KEY is not set'],
+    ['APP_FLURRY_IOS_API_KEY', '', 'APP_FLURRY_IOS_API_KEY is not set'],
+  ])('refuses a production build whose %s is %j', (variable, value, message) => {
+    expect(() =>
+      resolveSettings({ ...realValues, [variable]: value }, { production: true }),
+    ).toThrow(message);
+  });
+
+  it('lets a development build go without Flurry keys', () => {
+    const settings = resolveSettings({}, { production: false });
+    expect([settings.flurryAndroidApiKey, settings.flurryIosApiKey]).toEqual(['', '']);
   });
 
   it('never shows the key in its message', () => {

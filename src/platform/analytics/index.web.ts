@@ -1,6 +1,8 @@
-import { type Analytics } from './types';
+import { type AnalyticsSdk } from './types';
 
 // The analytics SDK has no browser side; the preview simply has no analytics.
-export const analytics: Analytics = {
+export const analytics: AnalyticsSdk = {
+  available: false,
+  start() {},
   async setUserId() {},
 };

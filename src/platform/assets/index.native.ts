@@ -1,24 +1,11 @@
 import { Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
+import { androidAssetAddress } from './android';
 import { type AssetAddresses } from './types';
 
 /** Must match the folder plugins/with-bundled-pages.js copies the pages into. */
 const IOS_SITE_FOLDER = 'site';
-
-/**
- * Android packs the asset folder into the APK's assets, and its two readers name those files
- * differently:
- * - `<Image>` hands its address to Fresco (3.6.0, a Maven dependency: react-native's
- *   gradle/libs.versions.toml), which reads `asset:` from the APK's assets
- *   (LocalAssetFetchProducer: the path after the leading slash). A `file:` address is read as a
- *   path on the device's disk (LocalFileFetchProducer), where /android_asset/ does not exist.
- *   React Native itself passes the address through untouched: Image.android.js,
- *   ReactAndroid/.../views/imagehelper/ImageSource.kt and views/image/ReactImageView.kt.
- * - the web view serves the same files as file:///android_asset/, even with file access off.
- */
-const ANDROID_PICTURE_ROOT = 'asset:/';
-const ANDROID_PAGE_ROOT = 'file:///android_asset/';
 
 /**
  * On iOS the bundling plugin copies the folder into the bundle's "site" folder (the bundle root
@@ -36,7 +23,7 @@ function iosSiteUri(path: string): string {
 }
 
 export const pictureUri: AssetAddresses['pictureUri'] = (path) =>
-  Platform.OS === 'android' ? ANDROID_PICTURE_ROOT + path : iosSiteUri(path);
+  Platform.OS === 'android' ? androidAssetAddress('picture', path) : iosSiteUri(path);
 
 export const pageUri: AssetAddresses['pageUri'] = (path) =>
-  Platform.OS === 'android' ? ANDROID_PAGE_ROOT + path : iosSiteUri(path);
+  Platform.OS === 'android' ? androidAssetAddress('page', path) : iosSiteUri(path);

@@ -37,7 +37,7 @@ const ADDRESSES: readonly SettingName[] = ['statsBaseUrl', 'developerPageUrl', '
 const REQUIRED: readonly SettingName[] = ['flurryAndroidApiKey', 'flurryIosApiKey'];
 const DEVELOPMENT_ONLY: readonly SettingName[] = ['umpDebugGeography', 'umpTestDeviceIds'];
 // Names that can never be a real server (RFC 2606, RFC 6761).
-const PLACEHOLDER_HOST = /(^|\.)(test|example|invalid|localhost)$|^example\.(com|net|org)$/;
+const PLACEHOLDER_HOST = /(^|\.)(test|example|invalid|localhost|example\.(com|net|org))$/;
 
 const isGoogleTestId = (value: string) => value.includes(GOOGLE_TEST_PUBLISHER);
 

@@ -10,7 +10,7 @@ const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
 // http by design: what the phones decide at start (src/definition/shipped-settings.ts) does
 // not apply, and its module stays out of the web script.
 export const shipped: ShippedSettings = {
-  settings: parseShippedSettings(extra.settings, { production: false }),
+  settings: parseShippedSettings(extra.settings),
   release: false,
   refused: false,
   errorReportsOff: false,

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { type ViewProps } from 'react-native';
 
 import { type DialogFocusOptions } from './types';
@@ -44,6 +44,11 @@ export const TITLE_ROLE = 'header';
  * click cannot put the focus there either.
  */
 export function useDialogFocus({ visible, container, onBack }: DialogFocusOptions): void {
+  // The latest back action, read when Escape comes: a new one each render must not move the focus.
+  const back = useRef(onBack);
+  useEffect(() => {
+    back.current = onBack;
+  }, [onBack]);
   useEffect(() => {
     // react-native-web's views are their DOM elements.
     if (!visible || !(container instanceof HTMLElement)) return undefined;
@@ -53,7 +58,7 @@ export function useDialogFocus({ visible, container, onBack }: DialogFocusOption
     const onKeyDown = (event: KeyboardEvent): void => {
       if (event.key === 'Escape') {
         event.preventDefault();
-        onBack?.();
+        back.current?.();
         return;
       }
       if (event.key !== 'Tab') return;
@@ -86,5 +91,5 @@ export function useDialogFocus({ visible, container, onBack }: DialogFocusOption
           before.focus({ preventScroll: true });
       }, 0);
     };
-  }, [visible, container, onBack]);
+  }, [visible, container]);
 }

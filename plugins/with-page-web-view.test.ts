@@ -1,10 +1,10 @@
 // Runs `expo prebuild` for Android (offline, a few seconds) on a copy of the project and reads
 // what the plugin wrote: that the app's own package is registered after the autolinked ones, and
 // that every name the Kotlin file uses is there in the libraries it compiles against.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
+
+import { prebuiltCopy } from '../tools/test-prebuild';
 
 const root = path.resolve(__dirname, '..');
 const modules = path.join(root, 'node_modules');
@@ -18,29 +18,7 @@ let mainApplication: string;
 let written: string;
 
 beforeAll(() => {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'ovelmira-webview-'));
-  const copied = ['package.json', 'tsconfig.json', 'app.config.ts', 'assets', 'config', 'plugins'];
-  for (const name of [...copied, 'apps']) {
-    fs.cpSync(path.join(root, name), path.join(work, name), { recursive: true });
-  }
-  fs.symlinkSync(modules, path.join(work, 'node_modules'), 'dir');
-  const result = spawnSync(
-    process.execPath,
-    [path.join(modules, 'expo/bin/cli'), 'prebuild', '--no-install', '--platform', 'android'],
-    {
-      cwd: work,
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        // The copy holds the app folder but not the checker, whose own tests cover it.
-        APP_CHECKED: 'apps/ovelmira',
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error(`prebuild failed:\n${result.stdout}\n${result.stderr}`);
+  const work = prebuiltCopy('android');
   android = path.join(work, 'android');
   const sources = path.join(android, 'app/src/main/java');
   const files = fs.readdirSync(sources, { recursive: true, encoding: 'utf8' });

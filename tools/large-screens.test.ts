@@ -3,10 +3,10 @@
 // keeps phones upright but not large screens: at target SDK 36, Android 16 ignores an activity's
 // orientation on displays 600 dp wide and more. So every screen has to hold in landscape and at
 // tablet sizes; e2e/large-screens.e2e.mjs shows that each does.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
+
+import { prebuiltCopy } from './test-prebuild';
 
 const root = path.resolve(__dirname, '..');
 const modules = path.join(root, 'node_modules');
@@ -16,29 +16,7 @@ jest.setTimeout(180_000);
 let work: string;
 
 beforeAll(() => {
-  work = fs.mkdtempSync(path.join(os.tmpdir(), 'ovelmira-screens-'));
-  const copied = ['package.json', 'tsconfig.json', 'app.config.ts', 'assets', 'config', 'plugins'];
-  for (const name of [...copied, 'apps']) {
-    fs.cpSync(path.join(root, name), path.join(work, name), { recursive: true });
-  }
-  fs.symlinkSync(modules, path.join(work, 'node_modules'), 'dir');
-  const result = spawnSync(
-    process.execPath,
-    [path.join(modules, 'expo/bin/cli'), 'prebuild', '--no-install'],
-    {
-      cwd: work,
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        // The copy holds the app folder but not the checker, whose own tests cover it.
-        APP_CHECKED: 'apps/ovelmira',
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error(`prebuild failed:\n${result.stdout}\n${result.stderr}`);
+  work = prebuiltCopy();
 });
 
 afterAll(() => {

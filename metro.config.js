@@ -144,7 +144,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 // `npm run dev` puts the preview's stand-ins in front of the bundler (server/dev-middleware.js).
-if (process.env.OVELMIRA_DEV_STANDINS === '1') {
+if (process.env.APP_DEV_STANDINS === '1') {
   const { withStandins } = require('./server/dev-middleware.js');
   const enhanceNext = config.server.enhanceMiddleware;
   config.server.enhanceMiddleware = (middleware, server) =>

@@ -71,7 +71,7 @@ function hashFiles(hash, names) {
   return hash;
 }
 
-function fingerprints(app) {
+export function fingerprints(app) {
   const setUp = hashFiles(createHash('sha256'), [
     ...SET_UP,
     path.join(app.relative, 'app.json'),

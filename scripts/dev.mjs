@@ -5,15 +5,15 @@
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
-import { devServerEnv, devServerPort } from './dev-env.mjs';
+import { devServerPort, devServerStart } from './dev-env.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 let port;
-let env;
+let start;
 try {
   port = devServerPort(process.env);
-  env = devServerEnv(process.env);
+  start = devServerStart(process.env);
 } catch (error) {
   console.error(error.message);
   process.exit(1);
@@ -21,8 +21,15 @@ try {
 
 const expo = spawn(
   process.execPath,
-  ['node_modules/expo/bin/cli', 'start', '--port', String(port), ...process.argv.slice(2)],
-  { cwd: root, stdio: 'inherit', env },
+  [
+    'node_modules/expo/bin/cli',
+    'start',
+    '--port',
+    String(port),
+    ...(start.clear ? ['--clear'] : []),
+    ...process.argv.slice(2),
+  ],
+  { cwd: root, stdio: 'inherit', env: start.env },
 );
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => expo.kill(signal));

@@ -148,6 +148,24 @@ function xcodePhases(projectRoot) {
 }
 
 /**
+ * The build settings of every build configuration of the project and its targets.
+ *
+ * @param {string} projectRoot
+ * @returns {Record<string, string>[]}
+ */
+function xcodeBuildSettings(projectRoot) {
+  return [...pbxObjects(projectRoot).values()]
+    .filter((object) => object.isa === 'XCBuildConfiguration')
+    .map((object) => {
+      const settings = /** @type {{ buildSettings?: Record<string, string> }} */ (object)
+        .buildSettings;
+      return Object.fromEntries(
+        Object.entries(settings ?? {}).map(([key, value]) => [key, unquote(String(value))]),
+      );
+    });
+}
+
+/**
  * The file references the app target copies into the bundle as resources, by name.
  *
  * @param {string} projectRoot
@@ -258,6 +276,7 @@ module.exports = {
   missingXcodeReferences,
   xcodePhases,
   xcodeResources,
+  xcodeBuildSettings,
   androidAssetFile,
   missingAndroidAssets,
   androidMetaData,

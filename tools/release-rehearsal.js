@@ -405,6 +405,91 @@ function releaseSigningFaults(work) {
   return native.releaseSigningFaults(work, UPLOAD_KEYSTORE_PROPERTIES);
 }
 
+// Google Play takes new apps and updates only when they target the API level of the previous
+// year's Android release: 36 (Android 16) from the end of 2026.
+const PLAY_TARGET_SDK = 36;
+
+/**
+ * A Gradle property of android/gradle.properties, or null.
+ *
+ * @param {string} work
+ * @param {string} name
+ */
+function gradleProperty(work, name) {
+  const text = fs.readFileSync(path.join(work, 'android/gradle.properties'), 'utf8');
+  const escaped = name.replace(/\./g, '\\.');
+  return new RegExp(`^${escaped}=(.*)$`, 'm').exec(text)?.[1]?.trim() ?? null;
+}
+
+/**
+ * The SDK levels and OS versions the binary is built for, against what the stores and the
+ * libraries ask; the R8 keep rules when release builds shrink; the iOS scene the app starts in.
+ * The Android levels come from React Native's version catalog, which Expo's root project plugin
+ * applies unless the project sets its own (node_modules/react-native/gradle/libs.versions.toml;
+ * expo-modules-autolinking's ExpoRootProjectPlugin.kt).
+ *
+ * @param {string} work
+ * @returns {string[]}
+ */
+function platformFaults(work) {
+  const faults = [];
+  const rootGradle = fs.readFileSync(path.join(work, 'android/build.gradle'), 'utf8');
+  const catalog = fs.readFileSync(
+    path.join(
+      path.dirname(require.resolve('react-native/package.json')),
+      'gradle/libs.versions.toml',
+    ),
+    'utf8',
+  );
+  /** @param {string} name */
+  const level = (name) =>
+    Number(
+      new RegExp(`\\b${name}Version\\s*=\\s*(\\d+)`).exec(rootGradle)?.[1] ??
+        new RegExp(`^${name} = "(\\d+)"$`, 'm').exec(catalog)?.[1],
+    );
+  const ads = require('react-native-google-mobile-ads/package.json').sdkVersions.android;
+  if (!(level('targetSdk') >= PLAY_TARGET_SDK)) {
+    faults.push(`Android targetSdk ${level('targetSdk')} is below Play's ${PLAY_TARGET_SDK}`);
+  }
+  if (!(level('minSdk') >= ads.minSdk)) {
+    faults.push(`Android minSdk ${level('minSdk')} is below the ads SDK's ${ads.minSdk}`);
+  }
+
+  const shrinks = gradleProperty(work, 'android.enableMinifyInReleaseBuilds') === 'true';
+  const rules = fs.readFileSync(path.join(work, 'android/app/proguard-rules.pro'), 'utf8');
+  if (shrinks && !/^-keep class com\.flurry\.\*\* \{ \*; \}$/m.test(rules)) {
+    faults.push('release builds shrink with R8, and proguard-rules.pro does not keep Flurry');
+  }
+
+  const targets = new Set(
+    native
+      .xcodeBuildSettings(work)
+      .map((settings) => settings.IPHONEOS_DEPLOYMENT_TARGET)
+      .filter(Boolean),
+  );
+  if (targets.size !== 1) {
+    faults.push(
+      `the iOS deployment target differs between configurations: ${[...targets].join(', ')}`,
+    );
+  }
+
+  const name = native.iosProjectName(work);
+  const scenes = /** @type {any} */ (native.readInfoPlist(work).UIApplicationSceneManifest);
+  const roles = Object.values(scenes?.UISceneConfigurations ?? {}).flat();
+  for (const role of /** @type {{ UISceneDelegateClassName?: string }[]} */ (roles)) {
+    const delegate = String(role.UISceneDelegateClassName ?? '').replace(
+      '$(PRODUCT_MODULE_NAME).',
+      '',
+    );
+    const file = path.join(work, 'ios', name, `${delegate}.swift`);
+    const source = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+    if (!new RegExp(`class ${delegate}\\s*:\\s*ExpoAppSceneDelegate\\b`).test(source)) {
+      faults.push(`the scene delegate ${delegate} is not an ExpoAppSceneDelegate in ios/${name}`);
+    }
+  }
+  return faults;
+}
+
 /** Account values in every form the settings check, none real; the token is made up. */
 function exampleReleaseEnv() {
   return {
@@ -479,6 +564,7 @@ async function rehearseRelease(releaseEnv, { assetAddresses, progress = () => un
       ['the Sentry upload steps', () => sentryUploadFaults(work, releaseEnv)],
       ['the Android release signing', () => releaseSigningFaults(work)],
       ['no generated file holds the Sentry token', () => secretFaults(work, releaseEnv)],
+      ['SDK levels, R8 keep rules and the iOS scene', () => platformFaults(work)],
     ];
     const results = [];
     for (const [name, check] of checks) {
@@ -504,6 +590,7 @@ module.exports = {
   sentryUploadFaults,
   secretFaults,
   releaseSigningFaults,
+  platformFaults,
   exampleReleaseEnv,
   rehearsalEnv,
   rehearseRelease,

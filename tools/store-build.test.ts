@@ -12,6 +12,7 @@ import {
   embeddedConfigFaults,
   exampleReleaseEnv,
   measurementDelayFaults,
+  platformFaults,
   prebuild,
   prebuildOk,
   projectCopy,
@@ -173,6 +174,10 @@ describe('the native projects of a store build', () => {
 
   it("signs Android releases with the upload key, never the template's debug key", () => {
     expect(releaseSigningFaults(work)).toEqual([]);
+  });
+
+  it("targets Play's SDK level and the ads SDK's minimum, keeps Flurry when R8 shrinks, starts in an Expo scene", () => {
+    expect(platformFaults(work)).toEqual([]);
   });
 
   it('writes the Sentry token into no generated file', () => {

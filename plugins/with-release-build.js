@@ -79,8 +79,9 @@ tasks.matching { it.name ==~ /(package|sign)Release(Bundle)?/ }.configureEach {
         }
     }
 }
-// Without the token sentry-cli cannot upload, and the steps of sentry.gradle would fail the
-// build; they are switched off (its onlyIf reads these at run time) and the build says so.
+// Without the token sentry-cli cannot upload, and the steps of Sentry's Gradle script would
+// fail the build; they are switched off (it reads these once the app's build file has been
+// evaluated) and the build says so.
 if (!System.getenv('${TOKEN}')) {
     project.ext.shouldSentryAutoUploadGeneral = { -> false }
     project.ext.shouldSentryAutoUploadNative = { -> false }
@@ -91,14 +92,25 @@ if (!System.getenv('${TOKEN}')) {
 ${END}
 `;
 
-/** Replaces the block between BEGIN and END, or appends it. */
+// Sentry's plugin applies its Gradle script with this line (sentry.gradle, or sentry.gradle.kts
+// from 8.x on: @sentry/react-native/plugin/build/withSentryAndroid.js).
+const SENTRY_APPLY = /^apply from: .*"sentry\.gradle(?:\.kts)?"\)\n/m;
+
+/**
+ * Replaces the block between BEGIN and END, or puts it right after Sentry's apply line: its
+ * switches must be set before anything reads them at configuration (the Sentry Android Gradle
+ * plugin's `sentry {}` block, when enabled, reads shouldSentryAutoUpload() there).
+ */
 function withBlock(contents, block) {
   const start = contents.indexOf(BEGIN);
   const end = contents.indexOf(END);
   if (start >= 0 && end > start) {
     return contents.slice(0, start) + block + contents.slice(end + END.length + 1);
   }
-  return `${contents.trimEnd()}\n\n${block}`;
+  const apply = SENTRY_APPLY.exec(contents);
+  if (!apply) return `${contents.trimEnd()}\n\n${block}`;
+  const at = apply.index + apply[0].length;
+  return `${contents.slice(0, at)}${block}${contents.slice(at)}`;
 }
 
 /** The template's `release { signingConfig signingConfigs.debug ... }`, signed with `upload`. */

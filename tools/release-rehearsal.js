@@ -283,12 +283,13 @@ function nodePrint(expression, folder) {
 function sentryUploadFaults(work, releaseEnv) {
   const faults = [];
   const gradle = fs.readFileSync(path.join(work, 'android/app/build.gradle'), 'utf8');
+  // Sentry's plugin writes `sentry.gradle`, or its Kotlin script `sentry.gradle.kts` from 8.x on.
   const apply =
-    /^apply from: new File\(\["node", "--print", "(.+?)"\]\.execute\(\)\.text\.trim\(\), "sentry\.gradle"\)$/m.exec(
+    /^apply from: new File\(\["node", "--print", "(.+?)"\]\.execute\(\)\.text\.trim\(\), "(sentry\.gradle(?:\.kts)?)"\)$/m.exec(
       gradle,
     );
   const sentryPackage = apply ? nodePrint(apply[1] ?? '', path.join(work, 'android/app')) : null;
-  if (!sentryPackage || !fs.existsSync(path.join(sentryPackage, 'sentry.gradle'))) {
+  if (!sentryPackage || !fs.existsSync(path.join(sentryPackage, apply?.[2] ?? ''))) {
     faults.push('Android: app/build.gradle does not apply an existing sentry.gradle');
   }
   if (!gradle.includes('project.ext.shouldSentryAutoUploadGeneral = { -> false }')) {

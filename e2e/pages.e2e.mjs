@@ -32,9 +32,12 @@ async function phoneAt(path) {
   return { page, context };
 }
 
-/** The page showing: the last frame of the stack (pages underneath keep theirs). */
+/**
+ * The page showing: the last frame of the stack (pages underneath keep theirs), or a page that
+ * shows before its screen, over the one it was opened from.
+ */
 function shownPage(page) {
-  return page.frameLocator('iframe >> visible=true');
+  return page.frameLocator('iframe >> visible=true').last();
 }
 
 async function pageHeading(page) {

@@ -1,5 +1,5 @@
-import { type ComponentProps, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ComponentProps, createContext, useContext, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 
 import { type AppBarAction } from '@/definition/types';
@@ -26,6 +26,14 @@ export interface ToolbarIconButtonProps {
   readonly onPress: () => void;
 }
 
+const StandInContext = createContext(false);
+
+/**
+ * Toolbar buttons drawn plainly, the same to the eye but without the press ripple: for a
+ * stand-in app bar, up for a moment and built inside a tap, where every millisecond counts.
+ */
+export const StandInToolbarButtons = StandInContext.Provider;
+
 /**
  * A Material icon button on a toolbar: the icon with 8 around it, at least 48 square. It has no
  * container of its own (Paper's Surface would fill one in the theme's surface colour): the bar
@@ -33,6 +41,18 @@ export interface ToolbarIconButtonProps {
  */
 export function ToolbarIconButton({ icon, label, color, size, onPress }: ToolbarIconButtonProps) {
   const box = Math.max(MIN_BUTTON_SIZE, size + 16);
+  if (useContext(StandInContext)) {
+    return (
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={[styles.standIn, { width: box, height: box, borderRadius: box / 2 }]}
+      >
+        <MaterialIcons name={icon} size={size} color={color} />
+      </Pressable>
+    );
+  }
   return (
     <IconButton
       icon={({ color: tint }) => <MaterialIcons name={icon} size={size} color={tint} />}
@@ -154,6 +174,7 @@ function OverflowMenu({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   button: { margin: 0 },
+  standIn: { alignItems: 'center', justifyContent: 'center' },
   menuAnchor: { position: 'absolute', top: OVERFLOW_MENU_OFFSET, right: 0 },
   anchorPoint: { width: 1, height: 1 },
   menuRow: { height: DENSE_ROW_HEIGHT },

@@ -11,6 +11,7 @@ import { usePageArea } from '@/platform/early-page';
 import { installPreviewHooks } from '@/platform/preview-hooks';
 
 import { BannerSlot } from './banner-slot';
+import { EarlyPageCover } from './early-page-cover';
 import { hasDrawer, TOOLBAR_HEIGHT } from './frame-layout';
 import { FrameThemeProvider } from './frame-theme';
 import { NavigationDrawer } from './navigation-drawer';
@@ -88,6 +89,7 @@ export function FrameShell({ activity, testID, children }: FrameShellProps) {
         })}
       </View>
       <BannerSlot activity={activity} />
+      <EarlyPageCover />
     </View>
   );
 

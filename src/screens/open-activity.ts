@@ -24,7 +24,7 @@ export function openActivity(
 ): Promise<void> {
   const push = () => navigator.push(activity.route);
   return registry.navigate(activity, () =>
-    activity.kind === 'custompage' ? early(activity.pagePath, push) : push(),
+    activity.kind === 'custompage' ? early(activity.pagePath, push, activity.route) : push(),
   );
 }
 

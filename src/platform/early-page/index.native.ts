@@ -8,6 +8,16 @@ export const startEarly: EarlyPage['startEarly'] = () => {};
 
 export const usePageArea: EarlyPage['usePageArea'] = () => undefined;
 
+export const useEarlyOpening: EarlyPage['useEarlyOpening'] = () => null;
+
+export const registerStandIn: EarlyPage['registerStandIn'] = () => () => {};
+
+export const earlyCoverRef: EarlyPage['earlyCoverRef'] = () => {};
+
+export const closeEarly: EarlyPage['closeEarly'] = () => {};
+
+export const finishEarly: EarlyPage['finishEarly'] = () => {};
+
 /** Nothing is started before its screen here. */
 export function takeEarlyFrame(_pagePath: string): HTMLIFrameElement | null {
   return null;

@@ -1,7 +1,16 @@
-import { openEarly, registerPageArea, startEarly, takeEarlyFrame } from './index.web';
+import {
+  closeEarly,
+  openEarly,
+  registerPageArea,
+  registerStandIn,
+  startEarly,
+  takeEarlyFrame,
+} from './index.web';
 
 const PAGE = 'downloaded_assets/custompage_1/index.html';
 const OTHER = 'downloaded_assets/custompage_2/index.html';
+const ROUTE = 'custompage_1';
+const OTHER_ROUTE = 'custompage_2';
 const elements = Element.prototype as unknown as { moveBefore?: unknown };
 
 /** A frame's page area laid out at `rect` (a hidden frame's is 0 x 0), registered as the app does. */
@@ -49,7 +58,7 @@ describe('a page started before its screen (browser)', () => {
     if (withoutMove) delete elements.moveBefore;
     areas.push(pageArea({ left: 0, top: 0, ...size }));
     const openScreen = jest.fn();
-    openEarly(PAGE, openScreen);
+    openEarly(PAGE, openScreen, ROUTE);
     expect(openScreen).toHaveBeenCalledTimes(1);
     expect(frames()).toHaveLength(0);
     expect(takeEarlyFrame(PAGE)).toBeNull();
@@ -60,7 +69,7 @@ describe('a page started before its screen (browser)', () => {
     // Laid out later, but hidden under the one in front.
     areas.push(pageArea({ left: 0, top: 0, width: 0, height: 0 }));
     const openScreen = jest.fn();
-    openEarly(PAGE, openScreen);
+    openEarly(PAGE, openScreen, ROUTE);
 
     const [frame] = frames();
     expect(frame!.src).toBe(`${window.location.origin}/${PAGE}`);
@@ -88,7 +97,7 @@ describe('a page started before its screen (browser)', () => {
   it('opens the screen after 300 ms for a page that has not loaded by then, and only once', () => {
     areas.push(pageArea());
     const openScreen = jest.fn();
-    openEarly(PAGE, openScreen);
+    openEarly(PAGE, openScreen, ROUTE);
     jest.advanceTimersByTime(299);
     expect(openScreen).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
@@ -100,8 +109,9 @@ describe('a page started before its screen (browser)', () => {
 
   it('hands the frame to its screen once, which keeps it; an unclaimed one is dropped', () => {
     areas.push(pageArea());
-    openEarly(PAGE, () => {});
-    openEarly(OTHER, () => {});
+    openEarly(PAGE, () => {}, ROUTE);
+    jest.advanceTimersByTime(300);
+    openEarly(OTHER, () => {}, OTHER_ROUTE);
     jest.advanceTimersByTime(300);
 
     const taken = takeEarlyFrame(PAGE);
@@ -124,7 +134,7 @@ describe('a page started before its screen (browser)', () => {
     expect(frame!.style.visibility).toBe('hidden');
 
     const openScreen = jest.fn();
-    openEarly(PAGE, openScreen);
+    openEarly(PAGE, openScreen, ROUTE);
     expect(frames()).toEqual([frame]);
     expect(frame!.style.visibility).toBe('visible');
     frame!.dispatchEvent(new Event('load'));
@@ -137,7 +147,7 @@ describe('a page started before its screen (browser)', () => {
     startEarly(PAGE);
     frames()[0]!.dispatchEvent(new Event('load'));
     const openScreen = jest.fn();
-    openEarly(PAGE, openScreen);
+    openEarly(PAGE, openScreen, ROUTE);
     nextFrame();
     expect(openScreen).toHaveBeenCalledTimes(1);
   });
@@ -172,11 +182,84 @@ describe('a page started before its screen (browser)', () => {
     expect(spares()[0]).not.toBe(spare);
   });
 
+  it.each([
+    ['the same page', PAGE],
+    ['another page', OTHER],
+  ])(
+    'takes no second opening of %s while the first is on its way (one tap, one page)',
+    (_, path) => {
+      areas.push(pageArea());
+      const first = jest.fn();
+      const second = jest.fn();
+      openEarly(PAGE, first, ROUTE);
+      openEarly(path, second, OTHER_ROUTE);
+      startEarly(OTHER);
+      expect(frames()).toHaveLength(1);
+      jest.advanceTimersByTime(300);
+      expect(first).toHaveBeenCalledTimes(1);
+      expect(second).not.toHaveBeenCalled();
+    },
+  );
+
+  it('closes a page on its way: it goes, its screen never comes, and the next tap opens again', () => {
+    areas.push(pageArea());
+    const openScreen = jest.fn();
+    openEarly(PAGE, openScreen, ROUTE);
+    closeEarly();
+    expect(frames()).toHaveLength(0);
+    jest.advanceTimersByTime(1000);
+    expect(openScreen).not.toHaveBeenCalled();
+
+    openEarly(OTHER, openScreen, OTHER_ROUTE);
+    jest.advanceTimersByTime(300);
+    expect(openScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a copy of the stand-in with the tapped page title, and holds input outside it until the screen comes', () => {
+    areas.push(pageArea({ left: 0, top: 24, width: 412, height: 780 }));
+    const template = document.createElement('div');
+    template.setAttribute('aria-hidden', 'true');
+    template.innerHTML = '<div role="heading">Template</div><div aria-label="About">i</div>';
+    document.body.append(template);
+    const release = registerStandIn(template, (route) => (route === ROUTE ? 'Patata' : null));
+    const tile = document.createElement('button');
+    document.body.append(tile);
+    const tapped = jest.fn();
+    tile.addEventListener('click', tapped);
+
+    openEarly(PAGE, () => {}, ROUTE);
+    const copies = () =>
+      Array.from(document.body.children).filter(
+        (node) => node !== template && node.querySelector('[role="heading"]'),
+      ) as HTMLElement[];
+    expect(copies()).toHaveLength(1);
+    const [copy] = copies();
+    expect(copy!.textContent).toContain('Patata');
+    expect(copy!.getAttribute('aria-hidden')).toBeNull();
+    expect(copy!.style).toMatchObject({ position: 'fixed', top: '24px', width: '412px' });
+    tile.click();
+    tile.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(tapped).not.toHaveBeenCalled();
+
+    jest.advanceTimersByTime(300);
+    expect(copies()).toHaveLength(0);
+    tile.click();
+    expect(tapped).toHaveBeenCalledTimes(1);
+
+    // A page whose app bar is drawn otherwise gets no copy.
+    openEarly(OTHER, () => {}, OTHER_ROUTE);
+    expect(copies()).toHaveLength(0);
+    jest.advanceTimersByTime(300);
+    release();
+    template.remove();
+    tile.remove();
+  });
+
   it('forgets an area once its frame is gone', () => {
     const area = pageArea();
     area.release();
     const openScreen = jest.fn();
-    openEarly(PAGE, openScreen);
+    openEarly(PAGE, openScreen, ROUTE);
     expect(openScreen).toHaveBeenCalledTimes(1);
     expect(frames()).toHaveLength(0);
   });

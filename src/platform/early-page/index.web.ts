@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { type View } from 'react-native';
 
 import { afterNextFrame } from '@/platform/after-next-frame';
@@ -36,6 +36,8 @@ interface PageArea {
 interface StartedPage {
   readonly pagePath: string;
   readonly frame: HTMLIFrameElement;
+  /** The page area it was started over, app bar included. */
+  readonly area: DOMRect;
   dropTimer?: ReturnType<typeof setTimeout>;
   /** Tapped and on screen, rather than started by a press, out of sight. */
   shown: boolean;
@@ -113,7 +115,7 @@ function startPage(pagePath: string): StartedPage | null {
   });
   frame.src = new URL(pageUri(pagePath), window.location.href).href;
   if (!frame.isConnected) document.body.append(frame);
-  const page: StartedPage = { pagePath, frame, shown: false, loaded: false };
+  const page: StartedPage = { pagePath, frame, area: rect, shown: false, loaded: false };
   frame.addEventListener(
     'load',
     () => {
@@ -130,11 +132,228 @@ function startPage(pagePath: string): StartedPage | null {
 const waiting = (pagePath: string) =>
   started.find((page) => page.pagePath === pagePath && !page.shown);
 
-export const startEarly: EarlyPage['startEarly'] = (pagePath) => {
-  if (!waiting(pagePath)) startPage(pagePath);
+/** A page shown before its screen, from the tap until its screen is there (or back closed it). */
+interface Opening {
+  readonly route: string;
+  readonly page: StartedPage;
+  readonly longest: ReturnType<typeof setTimeout>;
+  /** Opens the screen now, once. */
+  readonly open: () => void;
+  /** The copy of the stand-in shown over the frame, or null when the app draws one itself. */
+  readonly copy: HTMLElement | null;
+}
+
+let opening: Opening | null = null;
+const openingListeners = new Set<() => void>();
+
+function setOpening(next: Opening | null): void {
+  opening?.copy?.remove();
+  if ((opening === null) !== (next === null)) holdingInput(next !== null);
+  opening = next;
+  openingListeners.forEach((listener) => listener());
+}
+
+/*
+ * The stand-in for a page's screen, its app bar over the page, is built by the app while idle
+ * and kept hidden (`registerStandIn`). A tap shows a copy of it with the page's title put in: a
+ * copy of a few elements is made in well under a millisecond, where building the app bar in the
+ * tap held the page's first paint back.
+ */
+interface StandIn {
+  readonly node: HTMLElement;
+  /** The title to put in for `route`, or null when its app bar is not drawn like this one. */
+  readonly titleFor: (route: string) => string | null;
+  /** A copy made while idle, for the next tap. */
+  copy: HTMLElement | null;
+}
+
+let standIn: StandIn | null = null;
+
+function copyOf(node: HTMLElement): HTMLElement {
+  const copy = node.cloneNode(true) as HTMLElement;
+  copy.removeAttribute('aria-hidden');
+  copy.style.display = 'flex';
+  return copy;
+}
+
+function keepCopyOf(entry: StandIn): void {
+  whenIdle(() => {
+    if (standIn === entry && !entry.copy) entry.copy = copyOf(entry.node);
+  });
+}
+
+/** The controls of the copy: back closes the page, anything else is done on its screen. */
+function onCopyClick(event: MouseEvent): void {
+  const control = event.target instanceof Element ? event.target.closest('[aria-label]') : null;
+  const label = control?.getAttribute('aria-label');
+  if (!label) return;
+  if (label === BACK_LABEL) {
+    closeEarly();
+    return;
+  }
+  finishEarly();
+  // Once the screen is there, its own control of that name is pressed.
+  setTimeout(() => {
+    const found = Array.from(document.querySelectorAll<HTMLElement>('[aria-label]')).filter(
+      (node) => node.getAttribute('aria-label') === label && node.getClientRects().length > 0,
+    );
+    found.at(-1)?.click();
+  });
+}
+
+const BACK_LABEL = 'Back';
+
+/** A copy of the stand-in for `route` over `rect`, on top of everything, or null. */
+function showCopy(route: string, rect: DOMRect): HTMLElement | null {
+  const title = standIn?.titleFor(route) ?? null;
+  if (!standIn || title === null) return null;
+  const bar = standIn.copy ?? copyOf(standIn.node);
+  standIn.copy = null;
+  keepCopyOf(standIn);
+  const heading = bar.querySelector('[role="heading"]');
+  if (heading) heading.textContent = title;
+  Object.assign(bar.style, {
+    left: `${rect.left}px`,
+    top: `${rect.top}px`,
+    width: `${rect.width}px`,
+  });
+  bar.style.position = 'fixed';
+  bar.style.zIndex = '2';
+  bar.addEventListener('click', onCopyClick);
+  document.body.append(bar);
+  return bar;
+}
+
+/** Makes `node` the stand-in tapped pages show, until the returned release is called. */
+export const registerStandIn: EarlyPage['registerStandIn'] = (node, titleFor) => {
+  const entry: StandIn = { node, titleFor, copy: null };
+  standIn = entry;
+  keepCopyOf(entry);
+  return () => {
+    if (standIn === entry) standIn = null;
+  };
 };
 
-export const openEarly: EarlyPage['openEarly'] = (pagePath, openScreen) => {
+/*
+ * The browser's back must close the page the user sees, though its screen is not pushed yet: the
+ * tap adds a step to the history at once, with the address and state of the step it was made on
+ * (so the navigator, should it look, takes it for that one) and a mark of ours. Going back from
+ * it closes the page, unseen by the navigator; when the screen comes, the navigator's own step
+ * for it takes the place of ours rather than going on top, so one back is one page.
+ */
+const STEP_MARK = 'earlyPage';
+let onOurStep = false;
+
+const isOurStep = (state: unknown) =>
+  typeof state === 'object' && state !== null && STEP_MARK in state;
+
+/**
+ * Adds the step for `page` at the first moment the app has to spare: a step costs a good part of
+ * a frame in the tap, where the page is about to draw. Nothing is added once it is no longer
+ * on its way.
+ */
+function addStepFor(page: StartedPage): void {
+  whenIdle(() => {
+    if (opening?.page !== page || onOurStep) return;
+    const state: unknown = history.state;
+    history.pushState({ ...(typeof state === 'object' ? state : {}), [STEP_MARK]: true }, '');
+    onOurStep = true;
+  }, STEP_WAIT_MS);
+}
+
+/** The longest the step waits for a moment to spare. */
+const STEP_WAIT_MS = 50;
+
+/** How long the navigator's step for a screen may take to come; it comes in the same task. */
+const STEP_HAND_OVER_MS = 1000;
+
+function handStepToScreen(): void {
+  if (!onOurStep) return;
+  onOurStep = false;
+  const replace: History['pushState'] = (data, unused, url) => {
+    restore();
+    history.replaceState(data, unused, url);
+  };
+  const restore = () => {
+    if (Object.getOwnPropertyDescriptor(history, 'pushState')?.value === replace) {
+      Reflect.deleteProperty(history, 'pushState');
+    }
+  };
+  Object.defineProperty(history, 'pushState', {
+    configurable: true,
+    writable: true,
+    value: replace,
+  });
+  // A screen whose push never reached the history leaves the browser's own in place.
+  setTimeout(restore, STEP_HAND_OVER_MS);
+}
+
+// The stand-in over the frame in front. While it is up, input goes to it alone: the frame
+// beneath takes no tap, no scroll and no key (Enter on the tile that was tapped would open it
+// again). Held back here rather than by a sheet over the window, which would move the pointer
+// off the tile and have it redrawn inside the tap.
+let cover: HTMLElement | null = null;
+
+const HELD_INPUT = [
+  'pointerdown',
+  'pointerup',
+  'mousedown',
+  'mouseup',
+  'click',
+  'dblclick',
+  'auxclick',
+  'contextmenu',
+  'touchstart',
+  'touchmove',
+  'touchend',
+  'wheel',
+  'keydown',
+  'keyup',
+];
+
+function holdInput(event: Event): void {
+  if (!opening) return;
+  const shown = opening.copy ?? cover;
+  if (shown && event.target instanceof Node && shown.contains(event.target)) return;
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+function holdingInput(hold: boolean): void {
+  for (const type of HELD_INPUT) {
+    if (hold) window.addEventListener(type, holdInput, { capture: true, passive: false });
+    else window.removeEventListener(type, holdInput, { capture: true });
+  }
+}
+
+if (typeof window !== 'undefined') {
+  // Capturing on the window itself, so this runs before the navigator's own listener.
+  window.addEventListener(
+    'popstate',
+    (event) => {
+      if (onOurStep) {
+        // Back from the step the tap added: the page the user sees goes.
+        onOurStep = false;
+        event.stopImmediatePropagation();
+        closeEarly();
+      } else if (isOurStep(event.state)) {
+        // Forward onto the step of a page that back closed: there is nothing there any more.
+        event.stopImmediatePropagation();
+        onOurStep = true;
+        history.back();
+      }
+    },
+    true,
+  );
+}
+
+export const startEarly: EarlyPage['startEarly'] = (pagePath) => {
+  if (!opening && !waiting(pagePath)) startPage(pagePath);
+};
+
+export const openEarly: EarlyPage['openEarly'] = (pagePath, openScreen, route) => {
+  // One tap, one page: while a page is on its way, it is what the user sees and taps.
+  if (opening) return;
   const page = waiting(pagePath) ?? startPage(pagePath);
   if (!page) {
     openScreen();
@@ -144,20 +363,54 @@ export const openEarly: EarlyPage['openEarly'] = (pagePath, openScreen) => {
   page.frame.style.visibility = 'visible';
   keepFor(page, LONGEST_WAIT_MS + UNCLAIMED_MS);
 
-  let opened = false;
   const open = () => {
-    if (opened) return;
-    opened = true;
-    clearTimeout(longest);
+    if (opening?.page !== page) return;
+    clearTimeout(opening.longest);
     keepFor(page, UNCLAIMED_MS);
+    handStepToScreen();
     openScreen();
+    // The stand-in goes in the same frame as the screen comes.
+    setOpening(null);
   };
   const longest = setTimeout(open, LONGEST_WAIT_MS);
+  setOpening({ route, page, longest, open, copy: showCopy(route, page.area) });
+  addStepFor(page);
   // Once the page has loaded, the next frame draws it. Its document is not looked into before:
   // the first touch of a frame's window from outside builds a script context for it, a cost
   // the page would pay before it could draw.
   if (page.loaded) afterNextFrame(open);
   else page.whenLoaded = () => afterNextFrame(open);
+};
+
+export function closeEarly(): void {
+  const current = opening;
+  if (!current) return;
+  clearTimeout(current.longest);
+  setOpening(null);
+  drop(current.page);
+  // The step the tap added goes too (its popstate finds nothing left to close).
+  if (onOurStep) history.back();
+}
+
+export function finishEarly(): void {
+  opening?.open();
+}
+
+const subscribeOpening = (listener: () => void) => {
+  openingListeners.add(listener);
+  return () => {
+    openingListeners.delete(listener);
+  };
+};
+// The app draws the stand-in itself only where no copy of it could be shown.
+const openingRoute = () => (opening && !opening.copy ? opening.route : null);
+
+export const useEarlyOpening: EarlyPage['useEarlyOpening'] = () =>
+  useSyncExternalStore(subscribeOpening, openingRoute, openingRoute);
+
+export const earlyCoverRef: EarlyPage['earlyCoverRef'] = (node) => {
+  // react-native-web's views are their DOM elements.
+  cover = node as unknown as HTMLElement | null;
 };
 
 /**

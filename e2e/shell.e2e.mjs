@@ -213,6 +213,25 @@ for (const [width, height] of [
       await page.getByRole('button', { name: 'Rodajas de Pepino', exact: true }).waitFor();
     }
     await screenshot(page, `shell-handed-over-${width}x${height}`);
+    // The shell lays its grid out as the app does at this size, so nothing moves at the
+    // hand-over (in a wide window the app's grid is narrower than the window, and centred).
+    const still = await preview.newPhone({ viewport: { width, height }, javaScriptEnabled: false });
+    await still.page.goto(preview.baseUrl);
+    const tileBox = (where) =>
+      where
+        .locator('[data-testid="dashboard-tile"], [data-shell-testid="dashboard-tile"]')
+        .first()
+        .boundingBox();
+    const before = await tileBox(still.page.locator('#app-shell'));
+    await screenshot(still.page, `shell-before-script-${width}x${height}`);
+    await still.context.close();
+    const after = await tileBox(page.locator('#root'));
+    for (const side of ['x', 'y', 'width', 'height']) {
+      assert.ok(
+        Math.abs(before[side] - after[side]) <= 1,
+        `the first tile's ${side}: ${before[side]} in the shell, ${after[side]} in the app`,
+      );
+    }
     // The hand-over gives up after 10 s; a wait for a picture the app had not drawn ran to it.
     assert.ok(
       times.every((ms) => ms < 5000),

@@ -117,6 +117,39 @@ async function capture(preview, width) {
   return frame;
 }
 
+/** Width of the grid's first row in the app at `width` x `height`. */
+async function rowWidth(preview, width, height) {
+  const { context, page } = await preview.newPhone({ viewport: { width, height } });
+  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await page.goto(preview.baseUrl);
+  await page.getByRole('button', { name: 'Rodajas de Pepino', exact: true }).waitFor();
+  const found = await page.evaluate(
+    () =>
+      document
+        .querySelector('#root [data-testid="dashboard-tile"]')
+        .parentElement.getBoundingClientRect().width,
+  );
+  await context.close();
+  return found;
+}
+
+/**
+ * The grid's lengths as the shell writes them: a hundredth of the grid's width, which is the
+ * window's in a phone held upright and, in a wider window, what lets a row fit between the app
+ * bar and the banner: k (100vh - c). k and c are read off the app at two such windows.
+ */
+async function gridRule(preview) {
+  const [tall, short] = [700, 600];
+  const [a, b] = [await rowWidth(preview, 1600, tall), await rowWidth(preview, 1600, short)];
+  const k = (a - b) / (tall - short);
+  if (!(k > 0) || a >= 1600) return '1vw';
+  // The app rounds the width down to a pixel; k is a ratio of small whole numbers.
+  const ratio = Math.round(k * 12) / 12;
+  // The bars' heights, to the half pixel a hairline border brings.
+  const c = Math.round((tall - (a + 0.5) / ratio) * 2) / 2;
+  return `min(1vw, calc((1vh - ${+(c / 100).toFixed(4)}px) * ${+ratio.toFixed(4)}))`;
+}
+
 const NUMBER = /-?\d+(?:\.\d+)?(?:e-?\d+)?/g;
 
 function tokens(text) {
@@ -188,7 +221,7 @@ function fontUrls(fontRules) {
 const escapeAttr = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 export function shellMarkup(
-  { html, rules, fontRules, pictures, scrolledShadow = 'none' },
+  { html, rules, fontRules, pictures, scrolledShadow = 'none', grid = '1vw' },
   initialPath,
   scriptSrc,
 ) {
@@ -201,7 +234,8 @@ export function shellMarkup(
     ),
     ...pictures.map((src) => `<link rel="preload" as="image" href="${escapeAttr(src)}">`),
     `<style id="app-shell-style">${fontRules.join('\n')}\n${rules.join('\n')}\n` +
-      '#app-shell{position:fixed;inset:0;z-index:1;display:flex}#splash{display:none}</style>',
+      `#app-shell{position:fixed;inset:0;z-index:1;display:flex;--grid:${grid}}` +
+      '#splash{display:none}</style>',
   ].join('\n');
   // The shell stands for the dashboard only; any other address waits for the app under the
   // page's launch splash as before. On the dashboard the shell is the launch screen, and acts as
@@ -255,23 +289,25 @@ async function main() {
     body: JSON.stringify({ bannerLoad: 'fail' }),
   });
   let frames;
+  let grid;
   try {
     frames = [];
     for (const width of WIDTHS) frames.push(await capture(preview, width));
+    grid = await gridRule(preview);
   } finally {
     await preview.stop();
   }
   const html = responsive(
     frames.map((frame) => frame.html),
     WIDTHS,
-  );
+  ).replace(/(-?\d+(?:\.\d+)?)vw/g, (_, share) => `calc(${share} * var(--grid))`);
   const rules = frames[0].rules;
   const { fontRules, pictures, scrolledShadow } = frames[0];
   const initialPath = frames[0].path;
   const tag = /<script src="([^"]+)" defer><\/script>/.exec(page);
   if (!tag) throw new Error('index.html loads no deferred script to hold back');
   const { head, body } = shellMarkup(
-    { html, rules, fontRules, pictures, scrolledShadow },
+    { html, rules, fontRules, pictures, scrolledShadow, grid },
     initialPath,
     tag[1],
   );

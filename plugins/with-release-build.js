@@ -34,8 +34,8 @@ const {
   UPLOAD_KEYSTORE_PROPERTIES,
 } = require('../config/release-build');
 
-const TOKEN = UPLOAD_ENV.authToken;
-const NOTHING_UPLOADED = `Sentry: ${TOKEN} is not set, so no source maps or debug files were uploaded; stack traces from this build stay unreadable`;
+const { authToken: TOKEN, organization: ORG, project: PROJECT } = UPLOAD_ENV;
+const NOTHING_UPLOADED = `Sentry: ${TOKEN}, ${ORG} or ${PROJECT} is not set, so no source maps or debug files were uploaded; stack traces from this build stay unreadable`;
 
 /** Start and end lines of the blocks this plugin writes, so a second prebuild replaces them. */
 const BEGIN = '// @generated begin with-release-build';
@@ -82,7 +82,14 @@ tasks.matching { it.name ==~ /(package|sign)Release(Bundle)?/ }.configureEach {
 // Without the token sentry-cli cannot upload, and the steps of Sentry's Gradle script would
 // fail the build; they are switched off (it reads these once the app's build file has been
 // evaluated) and the build says so.
-if (!System.getenv('${TOKEN}')) {
+// Organisation and project may also sit in sentry.properties, which prebuild writes from them.
+def sentryProperties = rootProject.file('sentry.properties')
+def sentryDefaults = sentryProperties.exists() ? sentryProperties.text : ''
+def sentryNamed = { variable, key ->
+    def line = 'defaults.' + key + '='
+    System.getenv(variable) || sentryDefaults.readLines().any { it.startsWith(line) && it.trim().length() > line.length() }
+}
+if (!System.getenv('${TOKEN}') || !sentryNamed('${ORG}', 'org') || !sentryNamed('${PROJECT}', 'project')) {
     project.ext.shouldSentryAutoUploadGeneral = { -> false }
     project.ext.shouldSentryAutoUploadNative = { -> false }
     tasks.matching { it.name ==~ /createBundleRelease.*JsAndAssets/ }.configureEach {
@@ -140,9 +147,10 @@ const withAndroidRelease = (config) =>
 
 // Both phases source the same files Xcode's own bundle phase does, so a token kept in
 // ios/.xcode.env.local (for Xcode opened from the Dock) counts.
-const XCODE_GATE = `# @generated with-release-build: no token, no upload
+const XCODE_GATE = `# @generated with-release-build: no token, organisation or project, no upload
 for f in "$PODS_ROOT/../.xcode.env" "$PODS_ROOT/../.xcode.env.local"; do [ -f "$f" ] && . "$f"; done
-if [ -z "$${TOKEN}" ]; then
+named() { [ -n "$1" ] || grep -q "^defaults[.]$2=." "$PROJECT_DIR/sentry.properties" 2>/dev/null; }
+if [ -z "$${TOKEN}" ] || ! named "$${ORG}" org || ! named "$${PROJECT}" project; then
   export SENTRY_DISABLE_AUTO_UPLOAD=true
   UPLOAD_SKIPPED_NOTE=1
 fi

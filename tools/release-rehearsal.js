@@ -315,7 +315,7 @@ function sentryUploadFaults(work, releaseEnv) {
       : null;
     if (!resolved || !fs.existsSync(resolved))
       faults.push(`iOS: the phase "${phase}" does not run an existing ${script}`);
-    faults.push(...xcodeGateFaults(phase, text, releaseEnv));
+    faults.push(...xcodeGateFaults(work, phase, text, releaseEnv));
   }
   for (const platform of ['android', 'ios']) {
     const properties = fs.readFileSync(path.join(work, platform, 'sentry.properties'), 'utf8');
@@ -342,39 +342,60 @@ function sentryUploadFaults(work, releaseEnv) {
  * and without the token: without it the upload is off and, in the bundle phase, one line says
  * so; with it the upload stays on.
  *
+ * @param {string} work
  * @param {string} phase
  * @param {string} script
  * @param {Env} releaseEnv
  * @returns {string[]}
  */
-function xcodeGateFaults(phase, script, releaseEnv) {
+function xcodeGateFaults(work, phase, script, releaseEnv) {
   const gate = /# @generated with-release-build[\s\S]*?# @generated end with-release-build\n/.exec(
     script,
   )?.[0];
   if (!gate) return [`iOS: the phase "${phase}" uploads without checking for the token`];
-  const token = releaseEnv[UPLOAD_ENV.authToken] ?? '';
-  /** @param {string} value */
-  const run = (value) =>
+  const token = releaseEnv[UPLOAD_ENV.authToken] || 'token';
+  /**
+   * @param {Env} env
+   * @param {string} projectDir
+   */
+  const run = (env, projectDir) =>
     spawnSync('bash', ['-c', `${gate}\necho "upload-off=\${SENTRY_DISABLE_AUTO_UPLOAD:-}"`], {
       encoding: 'utf8',
       env: buildEnv({
         CONFIGURATION: 'Release',
         PODS_ROOT: '/nonexistent',
-        [UPLOAD_ENV.authToken]: value,
+        PROJECT_DIR: projectDir,
+        ...env,
       }),
     }).stdout;
   const faults = [];
-  const without = run('');
-  if (!without.includes('upload-off=true'))
-    faults.push(`iOS: the phase "${phase}" uploads without a token`);
-  const lines = without.split('\n').filter((line) => line.startsWith('warning: Sentry:'));
   const expected = phase.startsWith('Bundle') ? 1 : 0;
-  if (lines.length !== expected)
+  const ios = path.join(work, 'ios');
+  const bare = fs.mkdtempSync(path.join(work, 'no-sentry-properties-'));
+  // Organisation and project come from the environment or from sentry.properties, which the
+  // prebuild wrote from them; the token only from the environment.
+  /** @type {[string, Env, string][]} */
+  const missing = [
+    ['a token', {}, ios],
+    ['an organisation', { [UPLOAD_ENV.authToken]: token, [UPLOAD_ENV.project]: 'p' }, bare],
+  ];
+  for (const [what, env, projectDir] of missing) {
+    const output = run(env, projectDir);
+    const notes = output.split('\n').filter((line) => line.startsWith('warning: Sentry:'));
+    if (!output.includes('upload-off=true')) {
+      faults.push(`iOS: the phase "${phase}" uploads without ${what}`);
+    }
+    if (notes.length !== expected) {
+      faults.push(
+        `iOS: the phase "${phase}" says ${notes.length} times that nothing was uploaded, not ${expected}`,
+      );
+    }
+  }
+  if (!run({ [UPLOAD_ENV.authToken]: token }, ios).includes('upload-off=\n')) {
     faults.push(
-      `iOS: the phase "${phase}" says ${lines.length} times that nothing was uploaded, not ${expected}`,
+      `iOS: the phase "${phase}" skips the upload although token, organisation and project are there`,
     );
-  if (token && !run(token).includes('upload-off=\n'))
-    faults.push(`iOS: the phase "${phase}" skips the upload although the token is set`);
+  }
   return faults;
 }
 

@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +16,11 @@ import { type ModalDialogProps } from './types';
 
 export type { ModalDialogProps } from './types';
 export { BehindDialogs } from './behind-dialogs';
+
+// No focus ring around the whole dialog when the focus is moved onto it: its buttons have
+// theirs. Browser only: react-native-web hands the style to the element, where Chrome's
+// `outline-style: auto` ring ignores a zero width; React Native's types know no 'none'.
+const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as ViewStyle;
 
 /** Room kept free above and below the dialog, so it reads as one. */
 const SCREEN_MARGIN = 24;
@@ -62,7 +74,7 @@ export function ModalDialog({
           aria-label={title}
           // Focusable from script only: the focus lands on the dialog itself, not in its text.
           tabIndex={-1}
-          style={styles.column}
+          style={[styles.column, NO_FOCUS_RING]}
         >
           <View ref={setTitleNode} {...TITLE_HOLDER_PROPS} style={styles.fixed}>
             <Dialog.Title accessibilityRole={TITLE_ROLE}>{title}</Dialog.Title>
@@ -80,8 +92,7 @@ export function ModalDialog({
 const styles = StyleSheet.create({
   // Replaces paper's own margin (44 on Android): the window's height is the limit here.
   dialog: { marginVertical: SCREEN_MARGIN },
-  // No focus ring around the whole dialog when the focus is moved onto it: its buttons have theirs.
-  column: { flexShrink: 1, minHeight: 0, outlineWidth: 0 },
+  column: { flexShrink: 1, minHeight: 0 },
   fixed: { flexShrink: 0 },
   scrollArea: { flexShrink: 1, minHeight: 0 },
 });

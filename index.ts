@@ -14,6 +14,7 @@ import { errorReporter } from '@/platform/error-reporter';
 import { installGuardedZone } from '@/platform/guarded-zone';
 import { launchSplash } from '@/platform/splash/launch-splash';
 // The chosen app folder's definition (APP_DIR), compiled in as constant data.
+import manifest from '@app/app.json';
 import definitionData from '@app/definition.json';
 
 // Before anything is drawn: the launch screen stays until the dashboard shows its pictures.
@@ -26,7 +27,9 @@ runProgram({
   silenceDebugMessages: () => setDebugHook(() => undefined),
   initUiBinding: () => registerRootComponent(Bootstrap),
   buildDefinition: () => {
-    const definition = shippedDefinition(loadDefinition(definitionData, settings));
+    const definition = shippedDefinition(
+      loadDefinition(definitionData, settings, manifest.language),
+    );
     preloadFonts(definition);
     return definition;
   },

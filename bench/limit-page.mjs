@@ -52,6 +52,7 @@ export function limitPage(dist, width) {
   const definition = loadDefinition(
     JSON.parse(readFileSync(app.definition, 'utf8')),
     resolveAppSettings(process.env, { production: false, folder: app }),
+    JSON.parse(readFileSync(app.manifest, 'utf8')).language,
   );
   const entry = definition.activityEntries.find(
     ({ activity }) => activity.route === definition.initialRoute,

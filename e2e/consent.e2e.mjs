@@ -104,7 +104,7 @@ test('EEA: the notice, then after OK the consent form, no ad before the answer, 
   await context.close();
 });
 
-test('EEA: the About page offers PRIVACY OPTIONS, which opens the form again', async () => {
+test("EEA: the About page offers its privacy options (in the app's Spanish), which open the form again", async () => {
   await setGeography('eea');
   const { page, context } = await preview.newPhone();
   await context.addInitScript(() => {
@@ -112,7 +112,7 @@ test('EEA: the About page offers PRIVACY OPTIONS, which opens the form again', a
     localStorage.setItem('previewConsent', JSON.stringify({ region: 'eea', answer: 'consent' }));
   });
   await page.goto(`${preview.baseUrl}/about`);
-  const privacy = page.getByRole('button', { name: 'PRIVACY OPTIONS' });
+  const privacy = page.getByRole('button', { name: 'OPCIONES DE PRIVACIDAD' });
   await privacy.waitFor();
   assert.equal(await form(page).count(), 0);
   await screenshot(page, 'about-privacy-options');
@@ -131,7 +131,7 @@ test('EEA: the About page offers PRIVACY OPTIONS, which opens the form again', a
   await context.close();
 });
 
-test('outside the EEA (the default): no form after the notice, ads as before, and no PRIVACY OPTIONS', async () => {
+test('outside the EEA (the default): no form after the notice, ads as before, and no privacy options', async () => {
   const { page, context } = await preview.newPhone({ interstitials: true });
   await page.goto(preview.baseUrl);
   await page.getByRole('button', { name: 'OK' }).click();
@@ -144,7 +144,7 @@ test('outside the EEA (the default): no form after the notice, ads as before, an
   await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
   await updates(2);
   await page.waitForTimeout(300);
-  assert.equal(await page.getByRole('button', { name: 'PRIVACY OPTIONS' }).count(), 0);
+  assert.equal(await page.getByRole('button', { name: 'OPCIONES DE PRIVACIDAD' }).count(), 0);
   assert.equal((await consentEvents('form-shown')).length, 0);
   await context.close();
 });

@@ -18,9 +18,9 @@ test('a page that fails to draw shows a message and a way back, and is reported 
   await page.evaluate((route) => globalThis.__ovelmiraPreview.breakPage(route), PATATA);
 
   await page.getByRole('button', { name: 'Patata', exact: true }).click();
-  const message = page.getByText('This page could not be shown.');
+  const message = page.getByText('No se pudo mostrar esta página.');
   await message.waitFor();
-  assert.equal(await page.getByRole('heading', { name: 'Something went wrong' }).count(), 1);
+  assert.equal(await page.getByRole('heading', { name: 'Algo salió mal' }).count(), 1);
   // Drawn in the app's colours, not on a blank white page.
   const background = await page
     .locator('[data-testid="page-error"]')

@@ -1,5 +1,7 @@
 // Runs the browser journeys: builds the preview once (skip with E2E_SKIP_BUILD=1), then every
-// e2e/*.e2e.mjs file, one after another, each against its own preview server. With --dev
+// e2e/*.e2e.mjs file, one after another, each against its own preview server. The journeys of
+// another app in the repository, e2e/apps/<name>.e2e.mjs, run after them against that app's own
+// export (APP_DIR=apps/<name>). With --dev
 // (`npm run test:dev`) the journeys a person sees run against `npm run dev` instead, each file
 // against its own development server; nothing is built.
 import { spawnSync } from 'node:child_process';
@@ -28,12 +30,14 @@ const args = process.argv.slice(2);
 const dev = args.includes('--dev');
 const named = args.filter((arg) => arg !== '--dev');
 
-if (!dev && process.env.E2E_SKIP_BUILD !== '1') {
-  const build = spawnSync(process.execPath, ['scripts/build-web.mjs'], {
+function build(env = process.env) {
+  if (dev || process.env.E2E_SKIP_BUILD === '1') return;
+  const result = spawnSync(process.execPath, ['scripts/build-web.mjs'], {
     cwd: root,
     stdio: 'inherit',
+    env,
   });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
 const only = named.length > 0 ? named : dev ? [...DEV_JOURNEYS, 'dev-server'] : [];
@@ -43,9 +47,31 @@ const files = readdirSync(new URL('.', import.meta.url))
   .sort()
   .map((name) => `e2e/${name}`);
 
-const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files], {
-  cwd: root,
-  stdio: 'inherit',
-  env: dev ? { ...process.env, E2E_DEV: '1' } : process.env,
-});
-process.exit(run.status ?? 1);
+const otherApps = dev
+  ? []
+  : readdirSync(new URL('./apps/', import.meta.url))
+      .filter((name) => name.endsWith('.e2e.mjs'))
+      .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
+      .sort();
+
+let status = 0;
+if (files.length > 0) {
+  build();
+  const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+    cwd: root,
+    stdio: 'inherit',
+    env: dev ? { ...process.env, E2E_DEV: '1' } : process.env,
+  });
+  status = run.status ?? 1;
+}
+for (const name of otherApps) {
+  const env = { ...process.env, APP_DIR: `apps/${name.replace(/\.e2e\.mjs$/, '')}` };
+  build(env);
+  const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', `e2e/apps/${name}`], {
+    cwd: root,
+    stdio: 'inherit',
+    env,
+  });
+  if (status === 0) status = run.status ?? 1;
+}
+process.exit(status);

@@ -32,7 +32,7 @@ test('the search field loads when the bar first opens, takes the focus and the q
   await page.keyboard.type('Menta');
   await page.getByText('No matches found').waitFor();
   await screenshot(page, 'search-no-matches');
-  await page.getByRole('button', { name: 'Close search' }).click();
+  await page.getByRole('button', { name: 'Cerrar la búsqueda' }).click();
   await field.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: REMEDY_TITLES[0], exact: true }).waitFor();
 });

@@ -97,7 +97,8 @@ async function capture(preview, width) {
   const { context, page } = await preview.newPhone({ viewport: { width, height: HEIGHT } });
   await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
   await page.goto(preview.baseUrl);
-  await page.getByRole('button', { name: 'Rodajas de Pepino', exact: true }).waitFor();
+  // Whichever app was exported: its dashboard's first tile.
+  await page.locator('[data-testid="dashboard-tile"]').first().waitFor();
   // Every picture on screen drawn, every face loaded, nothing still moving.
   await page.waitForFunction(() => {
     const images = [...document.querySelectorAll('#root img')];

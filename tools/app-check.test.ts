@@ -3,6 +3,8 @@ import * as path from 'path';
 
 import { appFolderAt } from '../config/app-folder';
 
+import { SHIPPED_FACES } from '@/look/fonts';
+
 import { checkAppFolder, formatAppFault, ICON_FILES } from './app-check';
 
 const DASHBOARD = '/dashboard_1700000000_00000000d0';
@@ -301,6 +303,11 @@ describe('the app checker', () => {
       /activity\.pagePath: the page ".*index\.html" is not in the asset folder/,
     ],
     [
+      'a face the app does not carry',
+      (d) => (d.theme.appBar.titleStyle = { ...STYLE, fontWeight: 400 }),
+      /theme\.appBar\.titleStyle\.fontWeight: Lato at weight 400 is a face the app does not carry/,
+    ],
+    [
       'a font the catalogue lacks',
       (d) => (d.theme.appBar.titleStyle = { ...STYLE, fontFamily: 'lato' }),
       /theme\.appBar\.titleStyle\.fontFamily: the font family "lato" is not in the catalogue/,
@@ -372,6 +379,12 @@ describe('the app checker', () => {
   ])('reports %s', (_name, change, expected) => {
     const faults = folderWith(change);
     expect(faults).toContainEqual(expect.stringMatching(expected));
+  });
+
+  it('knows the faces the app carries', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { FONT_SOURCES } = require('@/platform/fonts/sources');
+    expect(Object.keys(FONT_SOURCES).sort()).toEqual([...SHIPPED_FACES].sort());
   });
 
   it('reports every fault of a folder at once', () => {

@@ -15,8 +15,9 @@ import {
   manifestSchema,
   type DefinitionData,
   type SettingRef,
+  type TextStyleData,
 } from '@/definition/format';
-import { FONT_CATALOGUE } from '@/look/fonts';
+import { FONT_CATALOGUE, fontFamilyLookup, SHIPPED_FACES } from '@/look/fonts';
 import { TYPE_SCALE_ROLES } from '@/look/types';
 
 import { PROJECT_ROOT, type AppFolder } from '../config/app-folder';
@@ -130,11 +131,24 @@ export function checkDefinitionRules(data: DefinitionData, context: RuleContext)
     }
     checkAsset(assetPath, at, what);
   };
-  const checkStyle = (style: { fontFamily: string }, at: string) => {
+  const checkStyle = (style: TextStyleData, at: string) => {
     if (!Object.prototype.hasOwnProperty.call(FONT_CATALOGUE, style.fontFamily)) {
       fault(
         `${at}.fontFamily`,
         `the font family "${style.fontFamily}" is not in the catalogue (${Object.keys(FONT_CATALOGUE).join(', ')}; names are compared exactly)`,
+      );
+      return;
+    }
+    const { fontFace } = fontFamilyLookup(style.fontFamily, {
+      fontSize: style.fontSize,
+      color: 0,
+      fontWeight: style.fontWeight,
+      italic: style.italic,
+    });
+    if (!SHIPPED_FACES.includes(fontFace)) {
+      fault(
+        `${at}.fontWeight`,
+        `${style.fontFamily} at weight ${style.fontWeight}${style.italic ? ' in italic' : ''} is a face the app does not carry; the faces it carries are ${SHIPPED_FACES.join(', ')}`,
       );
     }
   };

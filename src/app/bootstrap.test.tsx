@@ -8,8 +8,11 @@ import { errorReporter } from '@/platform/error-reporter';
 
 import { AppRoot } from './app-root';
 import { Bootstrap } from './bootstrap';
-import { APP_ERROR_TEXT } from './error-screen';
+import { RUNTIME_TEXTS } from '@/definition/runtime-texts';
 import { RootSlot } from './root-slot';
+
+// The fixture definitions are in English.
+const APP_ERROR_TEXT = RUNTIME_TEXTS.en.failedApp;
 
 // Hoisted above the imports by the test runner. The root stands in as its app name.
 jest.mock('@/platform/error-reporter', () => ({ errorReporter: { report: jest.fn() } }));

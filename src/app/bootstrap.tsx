@@ -4,6 +4,8 @@ import { errorReporter } from '@/platform/error-reporter';
 
 import { AppRoot } from './app-root';
 import { ErrorBoundary } from './error-boundary';
+import { runtimeTexts } from '@/definition/runtime-texts';
+
 import { AppErrorScreen } from './error-screen';
 import { firstScreenFaces, remainingFaces } from './font-faces';
 import { type RootSlot, rootSlot } from './root-slot';
@@ -39,7 +41,9 @@ export function Bootstrap({ slot = rootSlot }: { slot?: RootSlot }) {
   const root = (
     <ErrorBoundary
       onError={(error) => errorReporter.report(error)}
-      fallback={<AppErrorScreen theme={definition.theme} />}
+      fallback={
+        <AppErrorScreen theme={definition.theme} texts={runtimeTexts(definition.language)} />
+      }
     >
       <AppRoot definition={definition} />
     </ErrorBoundary>

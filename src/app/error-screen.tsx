@@ -1,6 +1,7 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { type RuntimeTexts } from '@/definition/runtime-texts';
 import { iconColor, toCssColor } from '@/look/color';
 import { type Theme } from '@/look/types';
 import { ToolbarIconButton } from '@/screens/app-bar-actions';
@@ -8,12 +9,8 @@ import { appBarColor, appBarIconStyle, TOOLBAR_HEIGHT } from '@/screens/frame-la
 import { roleTextStyle } from '@/screens/frame-theme';
 import { useFrameNavigation } from '@/screens/use-frame-navigation';
 
-export const PAGE_ERROR_TITLE = 'Something went wrong';
-export const PAGE_ERROR_TEXT = 'This page could not be shown.';
-export const APP_ERROR_TEXT = 'The app could not be shown.';
-
 /** A plain message in the theme's colours: all that is left of a view that failed to render. */
-function ErrorMessage({ theme, text }: { theme: Theme; text: string }) {
+function ErrorMessage({ theme, title, text }: { theme: Theme; title: string; text: string }) {
   const color = theme.colorScheme.onBackground;
   return (
     <View style={styles.message} accessibilityRole="alert">
@@ -21,7 +18,7 @@ function ErrorMessage({ theme, text }: { theme: Theme; text: string }) {
         accessibilityRole="header"
         style={[roleTextStyle(theme.textTheme, 'headline6', color), styles.title]}
       >
-        {PAGE_ERROR_TITLE}
+        {title}
       </Text>
       <Text style={[roleTextStyle(theme.textTheme, 'bodyText2', color), styles.text]}>{text}</Text>
     </View>
@@ -32,7 +29,7 @@ function ErrorMessage({ theme, text }: { theme: Theme; text: string }) {
  * What a page that failed to render shows: a bare app bar whose back button still leads to the
  * page below (system back does too), over the message. It uses nothing of the failed frame.
  */
-export function PageErrorScreen({ theme }: { theme: Theme }) {
+export function PageErrorScreen({ theme, texts }: { theme: Theme; texts: RuntimeTexts }) {
   const navigation = useFrameNavigation();
   const { top } = useSafeAreaInsets();
   const icon = appBarIconStyle(theme);
@@ -61,19 +58,19 @@ export function PageErrorScreen({ theme }: { theme: Theme }) {
           />
         ) : null}
       </View>
-      <ErrorMessage theme={theme} text={PAGE_ERROR_TEXT} />
+      <ErrorMessage theme={theme} title={texts.failedTitle} text={texts.failedPage} />
     </View>
   );
 }
 
 /** What the app shows when its root failed to render: the message alone, nothing to go back to. */
-export function AppErrorScreen({ theme }: { theme: Theme }) {
+export function AppErrorScreen({ theme, texts }: { theme: Theme; texts: RuntimeTexts }) {
   return (
     <View
       testID="app-error"
       style={[styles.fill, { backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }]}
     >
-      <ErrorMessage theme={theme} text={APP_ERROR_TEXT} />
+      <ErrorMessage theme={theme} title={texts.failedTitle} text={texts.failedApp} />
     </View>
   );
 }

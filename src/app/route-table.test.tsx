@@ -7,7 +7,10 @@ import { settle } from '@/screens/test-app';
 import { CustomPageScreen } from '@/web/custom-page-screen';
 
 import { AppRoot } from './app-root';
-import { PAGE_ERROR_TEXT } from './error-screen';
+import { RUNTIME_TEXTS } from '@/definition/runtime-texts';
+
+// The fixture definitions are in English.
+const PAGE_ERROR_TEXT = RUNTIME_TEXTS.en.failedPage;
 
 // Hoisted above the imports by the test runner.
 jest.mock('@/platform/error-reporter', () => ({

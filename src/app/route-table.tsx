@@ -9,6 +9,8 @@ import { DashboardFrame } from '@/screens/dashboard-frame';
 import { CustomPageScreen } from '@/web/custom-page-screen';
 
 import { ErrorBoundary } from './error-boundary';
+import { runtimeTexts } from '@/definition/runtime-texts';
+
 import { PageErrorScreen } from './error-screen';
 import { isBrokenOnPurpose } from './preview-faults';
 
@@ -35,7 +37,9 @@ export const RoutePage = memo(function RoutePage({ route }: { route: { name: str
   return (
     <ErrorBoundary
       onError={(error) => errorReporter.report(error)}
-      fallback={<PageErrorScreen theme={definition.theme} />}
+      fallback={
+        <PageErrorScreen theme={definition.theme} texts={runtimeTexts(definition.language)} />
+      }
     >
       <RouteBuilder route={route} />
     </ErrorBoundary>

@@ -27,7 +27,7 @@ const ovelmiraData = definitionData(OVELMIRA_FOLDER);
 
 /** Ovelmira's definition, built afresh: its records are its own. */
 export function ovelmiraDefinition(settings: BuildSettings = DEVELOPMENT_SETTINGS): AppDefinition {
-  return loadDefinition(ovelmiraData, settings);
+  return loadDefinition(ovelmiraData, settings, 'es');
 }
 
 const ovelmira = ovelmiraDefinition();

@@ -1,3 +1,6 @@
+import { appFolderAt } from '../../config/app-folder';
+import { developmentSettings } from '../../config/app-settings';
+import { resolveSettings } from '../../config/settings';
 import { definitionData, DEVELOPMENT_SETTINGS, OVELMIRA_FOLDER } from '@/definition/app-fixtures';
 
 import { DefinitionLoadError, loadDefinition, parseColor } from './load';
@@ -5,7 +8,7 @@ import { DefinitionLoadError, loadDefinition, parseColor } from './load';
 const ovelmira = definitionData(OVELMIRA_FOLDER);
 
 describe('loadDefinition', () => {
-  const definition = loadDefinition(ovelmira, DEVELOPMENT_SETTINGS);
+  const definition = loadDefinition(ovelmira, DEVELOPMENT_SETTINGS, 'es');
   const pages = definition.activityEntries.filter(({ activity }) => activity.kind === 'custompage');
 
   it('makes one record of what the data writes alike, and shares it', () => {
@@ -29,7 +32,7 @@ describe('loadDefinition', () => {
       interstitialAdUnitIds: 'ca-app-pub-1/1, ca-app-pub-1/2',
       appKey: 'a1b2c3d4',
     };
-    const loaded = loadDefinition(ovelmira, settings);
+    const loaded = loadDefinition(ovelmira, settings, 'es');
     expect(loaded.interstitialAdUnits.map((unit) => unit.adUnitId)).toEqual([
       'ca-app-pub-1/1',
       'ca-app-pub-1/2',
@@ -42,7 +45,7 @@ describe('loadDefinition', () => {
 
   it('refuses a definition that names a setting the build does not have', () => {
     const broken = { ...ovelmira, stats: { ...ovelmira.stats, appKey: { setting: 'nope' } } };
-    expect(() => loadDefinition(broken, DEVELOPMENT_SETTINGS)).toThrow(DefinitionLoadError);
+    expect(() => loadDefinition(broken, DEVELOPMENT_SETTINGS, 'es')).toThrow(DefinitionLoadError);
   });
 
   it('keeps "" and "null" as the texts they are', () => {
@@ -57,5 +60,16 @@ describe('loadDefinition', () => {
     ['0x00000000', 0],
   ])('reads the colour %s', (written, value) => {
     expect(parseColor(written)).toBe(value);
+  });
+
+  it('loads the other app of the repository, with its two interstitial units', () => {
+    const knots = appFolderAt('apps/knots');
+    const loaded = loadDefinition(
+      definitionData(knots),
+      resolveSettings({}, { production: false, development: developmentSettings(knots) }),
+      'en',
+    );
+    expect(loaded.interstitialAdUnits).toHaveLength(2);
+    expect(loaded.drawer.items.filter((item) => item.kind === 'divider')).toHaveLength(2);
   });
 });

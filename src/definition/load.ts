@@ -15,6 +15,7 @@ import {
   type ColorRolesData,
   type ComposedText,
   type DefinitionData,
+  type Language,
   type SettingRef,
   type TextStyleData,
   type TypeScaleData,
@@ -53,7 +54,11 @@ export function parseColor(written: string): Argb {
  * build). Each record is made once: records written alike in the data (the style of every tile,
  * the theme of every page, an activity behind its tile, drawer row and route) are one object.
  */
-export function loadDefinition(data: DefinitionData, settings: BuildSettings): AppDefinition {
+export function loadDefinition(
+  data: DefinitionData,
+  settings: BuildSettings,
+  language: Language,
+): AppDefinition {
   // One record for each distinct value of a kind, keyed by how the data writes it.
   const made = new Map<string, unknown>();
   const once = <T>(kind: string, value: unknown, make: () => T): T => {
@@ -228,6 +233,7 @@ export function loadDefinition(data: DefinitionData, settings: BuildSettings): A
   };
 
   return {
+    language,
     appName: data.appName,
     appVersion: data.appVersion,
     versionCode: data.versionCode,

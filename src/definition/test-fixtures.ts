@@ -87,6 +87,8 @@ export function makeDefinition(activities: readonly Activity[]): AppDefinition {
   if (!first) throw new Error('A definition needs an activity');
   return {
     ...OVELMIRA,
+    // The fixtures' texts are English, and so are the runtime's own around them.
+    language: 'en',
     appName: '"Fixture"',
     appVersion: '1.2.3',
     versionCode: 7,

@@ -1,3 +1,4 @@
+import { type Language } from './format';
 import {
   type BoundTextStyle,
   type ColorRoles,
@@ -158,6 +159,8 @@ export interface AdsConsentConfig {
 }
 
 export interface AppDefinition {
+  /** The language of the app's texts (its app.json), which the runtime's own texts follow. */
+  readonly language: Language;
   readonly appName: string;
   readonly appVersion: string;
   readonly versionCode: number;

@@ -18,6 +18,17 @@ export const FONT_CATALOGUE: Readonly<Record<string, readonly FontWeight[]>> = {
   Lato: [100, 300, 400, 700, 900],
 };
 
+/**
+ * The faces the app binaries carry (src/platform/fonts/sources.ts, which a test keeps equal to
+ * this list): a definition may draw only in these.
+ */
+export const SHIPPED_FACES: readonly string[] = [
+  'Roboto_300Light',
+  'Roboto_400Regular',
+  'Roboto_500Medium',
+  'Lato_700Bold',
+];
+
 /** Face name as the font packages export it, e.g. "Lato_700Bold" or "Roboto_300Light_Italic". */
 export function faceName(family: string, weight: FontWeight, italic: boolean): string {
   return `${family}_${weight}${WEIGHT_NAMES[weight]}${italic ? '_Italic' : ''}`;

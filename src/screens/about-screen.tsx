@@ -1,6 +1,7 @@
 import { Platform, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { runtimeTexts } from '@/definition/runtime-texts';
 import { useDefinition } from '@/definition/use-definition';
 import { type AboutActivity, type AppDefinition } from '@/definition/types';
 import { toCssColor, withOpacity } from '@/look/color';
@@ -14,7 +15,6 @@ import { launchUrlOrFail } from '@/platform/url-launcher/launch-url';
 import { openPrivacyOptions, useConsentState } from './use-consent-state';
 
 const BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";
-const PRIVACY_OPTIONS_LABEL = 'PRIVACY OPTIONS';
 
 /** The browser hides an idle scrollbar unless told to keep one; the page always shows it. */
 const ALWAYS_SCROLLBAR: ViewStyle | undefined =
@@ -78,7 +78,10 @@ function AboutBody({ activity }: { activity: AboutActivity }) {
         {privacyOptions && (
           <>
             <Gap size={16} />
-            <PillButton label={PRIVACY_OPTIONS_LABEL} onPress={openPrivacyOptions} />
+            <PillButton
+              label={runtimeTexts(definition.language).privacyOptions}
+              onPress={openPrivacyOptions}
+            />
           </>
         )}
         <Gap size={16} />

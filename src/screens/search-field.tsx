@@ -7,6 +7,9 @@ import { TextInput } from '@/platform/ui-theme/paper-text-input';
 import { type FieldSearchBarController } from './search/field-search-bar-controller';
 import { CloseSearch } from './search/search-bar-controller';
 
+import { runtimeTexts } from '@/definition/runtime-texts';
+import { useDefinition } from '@/definition/use-definition';
+
 import { useFrameTheme } from './frame-theme';
 
 export interface SearchFieldProps {
@@ -19,6 +22,7 @@ export interface SearchFieldProps {
 export function SearchField({ controller, onQuery }: SearchFieldProps) {
   const theme = useFrameTheme();
   const scheme = theme.colorScheme;
+  const texts = runtimeTexts(useDefinition().language);
   const [text, setText] = useState('');
 
   // However the bar closes (back, either control, the frame), it leaves no query behind.
@@ -74,7 +78,7 @@ export function SearchField({ controller, onQuery }: SearchFieldProps) {
           )}
           color={toCssColor(scheme.onBackground)}
           forceTextInputFocus={false}
-          accessibilityLabel="Close search"
+          accessibilityLabel={texts.closeSearch}
           onPress={() => {
             setText('');
             onQuery('');
@@ -87,7 +91,7 @@ export function SearchField({ controller, onQuery }: SearchFieldProps) {
           icon={({ color, size }) => <MaterialIcons name="search" color={color} size={size} />}
           color={toCssColor(scheme.onBackground)}
           forceTextInputFocus={false}
-          accessibilityLabel="Run search"
+          accessibilityLabel={texts.runSearch}
           onPress={() => {
             onQuery(text);
             controller.add(CloseSearch);

@@ -42,7 +42,7 @@ class PreviewInterstitial implements InterstitialHandle {
         if (this.released) return;
         recordAdEvent({ event: 'dismissed', ...about });
         this.callbacks?.onDismissed();
-      });
+      }, this.adUnitId);
       recordAdEvent({ event: 'impression', ...about });
       this.callbacks?.onImpression();
     });

@@ -6,7 +6,7 @@ export const TEST_INTERSTITIAL_TEXT = 'Test interstitial';
  * real SDK puts its own window over the app. `onClose` runs once, on the Close button.
  * Returns the function that takes it away without a close.
  */
-export function showInterstitialOverlay(onClose: () => void): () => void {
+export function showInterstitialOverlay(onClose: () => void, adUnitId?: string): () => void {
   const overlay = document.createElement('div');
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-modal', 'true');
@@ -58,7 +58,16 @@ export function showInterstitialOverlay(onClose: () => void): () => void {
     onClose();
   });
 
-  overlay.append(text, close);
+  overlay.append(text);
+  if (adUnitId !== undefined) {
+    // Which unit is showing: an app with several units takes turns between them.
+    const unit = document.createElement('p');
+    unit.textContent = adUnitId;
+    unit.dataset.testid = 'test-interstitial-unit';
+    Object.assign(unit.style, { margin: '0', fontSize: '14px', opacity: '0.7' });
+    overlay.append(unit);
+  }
+  overlay.append(close);
   document.body.append(overlay);
   close.focus();
   return remove;

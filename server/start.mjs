@@ -2,6 +2,7 @@
 // another port; HOST widens who may connect (127.0.0.1, this machine only, unless it says
 // otherwise). Pass --no-build to serve the export already in dist-web/.
 import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
@@ -57,7 +58,8 @@ server.on('error', failToListen);
 server.listen(port, host, () => {
   const shown = LOOPBACK.has(host) ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   const base = `http://${shown}:${server.address().port}`;
-  console.log(`Ovelmira preview: ${base}/`);
+  const { chosenAppFolder } = createRequire(import.meta.url)('../config/app-folder.js');
+  console.log(`Preview of ${chosenAppFolder().relative}: ${base}/`);
   console.log(`Telemetry of the stand-ins: ${base}/_dev`);
   if (!LOOPBACK.has(host)) {
     console.log(`Listening on ${host}: other machines that reach this address can open it too.`);

@@ -1,5 +1,5 @@
 // react-native-web's useAnimatedProps (its vendor/react-native/Animated/useAnimatedProps.js, an
-// older copy of React Native's), with the lifecycle React Native 0.86 has
+// older copy of React Native's), with the lifecycle React Native itself has on the phones
 // (react-native/src/private/animated/createAnimatedPropsHook.js): the props are attached in an
 // insertion effect and detached a microtask after their cleanup. The web copy detaches at once
 // in a layout effect's cleanup. Development renders in strict mode, which runs every new view's

@@ -70,6 +70,30 @@ const TEST_ONLY = [
   'src/testing/**',
 ];
 
+// The names the browser build's Paper subset exports (src/platform/ui-theme/paper-parts.web.js,
+// which the bundler hands the app for 'react-native-paper' on web). A name outside it would pass
+// the type check, which reads Paper's full index, and be `undefined` in the browser; this list
+// makes it a lint error instead. Types are erased, so any of Paper's types may be imported.
+const PAPER_SUBSET = [
+  ...require('node:fs')
+    .readFileSync(`${__dirname}/src/platform/ui-theme/paper-parts.web.js`, 'utf8')
+    .matchAll(/^export \{ (?:\w+ as )?(\w+) \}/gm),
+].map((match) => match[1]);
+const paperSubsetRule = {
+  name: 'react-native-paper',
+  allowImportNames: PAPER_SUBSET,
+  allowTypeImports: true,
+  message:
+    'The web build gets Paper from src/platform/ui-theme/paper-parts.web.js: add the name there first.',
+};
+// Files the web build never loads with Paper's subset: the phones' own files, the shared text
+// input that its web file replaces, and type declarations.
+const NOT_ON_WEB_WITH_PAPER_SUBSET = [
+  'src/**/*.native.*',
+  'src/**/*.d.ts',
+  'src/platform/ui-theme/paper-text-input.ts',
+];
+
 // Both bundles pick a module's `.web` or `.native` file before the shared one, and many ports
 // have only those two. The import rules must find them too, through the `@/` alias as well,
 // or an import of such a port leads nowhere and no layer rule sees it.
@@ -137,6 +161,15 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // Logic files may not import Paper at all (the rule above); views, hooks and adapters only
+    // what the subset has.
+    files: ['src/**/*.tsx', 'src/platform/**/*.ts', 'src/**/use-*.ts'],
+    ignores: NOT_ON_WEB_WITH_PAPER_SUBSET,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [paperSubsetRule] }],
     },
   },
   {

@@ -109,3 +109,32 @@ describe('the rule for logic files', () => {
     expect(await problemsOf(file, 'react', 'no-restricted-imports')).toHaveLength(count);
   });
 });
+
+describe("the rule for Paper's web subset", () => {
+  async function paperProblems(filePath: string, importLine: string): Promise<string[]> {
+    const code = `${importLine}\n\nexport const value = [Imported];\n`;
+    const [result] = await eslint.lintText(code, { filePath });
+    return (result?.messages ?? [])
+      .filter((message) => message.ruleId === '@typescript-eslint/no-restricted-imports')
+      .map((message) => message.message);
+  }
+
+  it.each([
+    // A name the subset lacks is `undefined` in the browser, though the type check passes.
+    ['a view imports a name the subset lacks', 'src/screens/x.tsx', 'Divider', 1],
+    ['a hook imports a name the subset lacks', 'src/screens/use-x.ts', 'Divider', 1],
+    ['an adapter imports a name the subset lacks', 'src/platform/x/index.ts', 'Surface', 1],
+    ['a view imports a name the subset has', 'src/screens/x.tsx', 'TouchableRipple', 0],
+    ['an adapter imports a name the subset has', 'src/platform/x/index.ts', 'MD2LightTheme', 0],
+    // The phones get Paper whole.
+    ['a phone file imports any name', 'src/platform/x/index.native.tsx', 'Divider', 0],
+  ])('%s (%s: %s) has %d problems', async (_case, file, name, count) => {
+    const line = `import { ${name} as Imported } from 'react-native-paper';`;
+    expect(await paperProblems(file, line)).toHaveLength(count);
+  });
+
+  it('lets a view import any of Paper’s types, which the bundle never sees', async () => {
+    const line = `import { type MD3Theme as Imported } from 'react-native-paper';`;
+    expect(await paperProblems('src/screens/x.tsx', line)).toEqual([]);
+  });
+});

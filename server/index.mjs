@@ -1,7 +1,6 @@
 // The local preview server: serves the web export and stands in for the statistics server and
 // the error tracker. A development tool only; nothing of it ships in the app.
 import { createServer } from 'node:http';
-import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import { createAdStandin } from './ad-standin.mjs';
@@ -11,6 +10,7 @@ import { renderDevPage } from './dev-page.mjs';
 import { createErrorIngest } from './error-ingest.mjs';
 import { createHostGuard } from './host-guard.mjs';
 import { createRatePromptSection } from './rate-prompt-section.mjs';
+import { createStatsStandin } from './stats-standin.mjs';
 import { isOtherOrigin, RequestError } from './http-kit.js';
 import { createStaticSite } from './static.mjs';
 
@@ -34,13 +34,6 @@ export function listenAddress(env = process.env) {
     throw new Error(`PORT must be a port number from 0 to 65535, got ${JSON.stringify(env.PORT)}`);
   }
   return { host, port };
-}
-
-async function loadStatsStandin(options) {
-  const file = new URL('./stats-standin.mjs', import.meta.url);
-  if (!existsSync(file)) return null;
-  const { createStatsStandin } = await import(file.href);
-  return createStatsStandin(options);
 }
 
 /**
@@ -97,12 +90,12 @@ export async function createPreviewHandler({
   // came in after them, however long it grows.
   const tools = [
     createConsentStandin({ log }),
-    await loadStatsStandin({ appKey, appUuid, log }),
+    createStatsStandin({ appKey, appUuid, log }),
     createErrorIngest({ log }),
     createRatePromptSection(),
     createAdStandin({ log }),
     createDevLogTool({ log }),
-  ].filter(Boolean);
+  ];
 
   const devPage = {
     async handle(req, res, url) {

@@ -1,6 +1,6 @@
 import { seededRandom } from '@/testing/seeded-random';
 
-import { scoreKey } from './matcher';
+import { scoreKey } from './test-matcher';
 
 /**
  * The matcher against a scorer written the plain way, over a few thousand generated (query, key)

@@ -1,4 +1,4 @@
-import { matchKeys, scoreKey } from './matcher';
+import { matchKeys, scoreKey } from './test-matcher';
 
 describe('scoreKey', () => {
   const long = 'remedio casero para la tos seca de noche';

@@ -11,13 +11,6 @@ const WORD_HIT_SCORE = 0.5;
 /** What a scorer returns for a key that does not match. */
 export const NO_MATCH = -1;
 
-export interface KeyMatch {
-  readonly key: string;
-  /** Position of the key in the list that was searched. */
-  readonly index: number;
-  readonly score: number;
-}
-
 /**
  * Scores keys against one query. A key is given as lower-case UTF-16 code units
  * `codes[start, start + length)`, so that many keys can share one buffer, with its character
@@ -139,30 +132,4 @@ export function rankScores(scores: Float64Array, count: number): Int32Array {
     bucketStart[bucket] = bucketStart[bucket]! + 1;
   }
   return order;
-}
-
-/** Every key's score against the query, lowered as the keys of the search index are. */
-function scoresOf(query: string, keys: readonly string[]): Float64Array {
-  const score = keyScorer(query);
-  return Float64Array.from(keys, (key) => {
-    const lowered = codesOf(key.toLowerCase());
-    return score(lowered, 0, lowered.length, classesOf(lowered, 0, lowered.length));
-  });
-}
-
-/** Scores one key against the query, or null when it does not match. */
-export function scoreKey(query: string, key: string): number | null {
-  const score = scoresOf(query, [key])[0]!;
-  return score === NO_MATCH ? null : score;
-}
-
-/** The matching keys by ascending score; among equal scores, earlier keys first. */
-export function matchKeys(query: string, keys: Iterable<string>): KeyMatch[] {
-  const list = [...keys];
-  const scores = scoresOf(query, list);
-  return Array.from(rankScores(scores, list.length), (index) => ({
-    key: list[index]!,
-    index,
-    score: scores[index]!,
-  }));
 }

@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { checkDefinition } from './check';
+import { checkDefinition } from './test-check';
 import {
   effectiveTheme,
   entryForRoute,

@@ -144,6 +144,25 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...require('globals').node } },
   },
   {
+    // The build, the bench, the servers and the shared tools sit below the journeys: they share
+    // the browser harness in tools/, and nothing of the test folder.
+    files: ['scripts/**', 'bench/**', 'server/**', 'tools/**', 'config/**', 'plugins/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/e2e/**', '**/e2e'],
+              message:
+                'Build and bench code imports nothing of e2e/; share tools/browser-harness.mjs.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Hook modules (`use-*.ts`) are React by nature and hold no decisions; the platform's
     // adapters are where the libraries are reached.
     files: ['src/**/*.ts'],

@@ -5,7 +5,12 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { launchChromium, PHONE, REMEDY_TITLES } from '../e2e/support.mjs';
+import {
+  launchChromium,
+  PHONE,
+  REMEDY_TITLES,
+  skipLaunchNotice,
+} from '../tools/browser-harness.mjs';
 
 import { checkFling, NotMeasured, pressToPaint, refuseUnless } from './refusal.mjs';
 
@@ -152,7 +157,7 @@ export function createBrowserBench(preview, { dist, limitPage, pagesFolder = '__
   const FRAME_PATH = `/${pagesFolder}/frame.html`;
   async function phone({ throttle = true, browser, viewport = PHONE, hasTouch = false } = {}) {
     const { context, page } = await preview.newPhone({ browser, viewport, hasTouch });
-    await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+    await skipLaunchNotice(context);
     await context.addInitScript(observe);
     const cdp = await context.newCDPSession(page);
     if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

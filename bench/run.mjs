@@ -9,7 +9,7 @@ import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { startPreview } from '../e2e/support.mjs';
+import { startPreview } from '../tools/browser-harness.mjs';
 
 import { createBrowserBench, CPU_SLOWDOWN, COUNTED_RUNS, WINDOWS } from './browser.mjs';
 import { byteFigures, checkBudgets, KB, MB } from './figures.mjs';

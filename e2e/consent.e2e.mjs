@@ -9,6 +9,7 @@ import {
   REMEDY_TITLES,
   screenshot,
   toBackgroundAndBack,
+  skipLaunchNotice,
 } from './support.mjs';
 
 const NOTICE_TITLE = 'Políticas de UE';
@@ -107,8 +108,8 @@ test('EEA: the notice, then after OK the consent form, no ad before the answer, 
 test("EEA: the About page offers its privacy options (in the app's Spanish), which open the form again", async () => {
   await setGeography('eea');
   const { page, context } = await preview.newPhone();
+  await skipLaunchNotice(context);
   await context.addInitScript(() => {
-    localStorage.setItem('launchNoticeShown', 'true');
     localStorage.setItem('previewConsent', JSON.stringify({ region: 'eea', answer: 'consent' }));
   });
   await page.goto(`${preview.baseUrl}/about`);
@@ -157,8 +158,8 @@ test('EEA and the consent service out of reach: an earlier answer brings the ads
   ]) {
     await preview.clearLog();
     const { page, context } = await preview.newPhone();
+    await skipLaunchNotice(context);
     await context.addInitScript((value) => {
-      localStorage.setItem('launchNoticeShown', 'true');
       if (value) localStorage.setItem('previewConsent', JSON.stringify(value));
     }, stored);
     await page.route('**/_dev/consent', (route) => route.abort('internetdisconnected'));
@@ -179,7 +180,7 @@ test('EEA and the consent service out of reach: an earlier answer brings the ads
 
 test('a consent check that failed at start is asked again on return to the app, and its answer brings the ads', async () => {
   const { page, context } = await preview.newPhone();
-  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await skipLaunchNotice(context);
   const outOfReach = (route) => route.abort('internetdisconnected');
   await page.route('**/_dev/consent', outOfReach);
   await page.goto(preview.baseUrl);

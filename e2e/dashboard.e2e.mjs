@@ -9,6 +9,7 @@ import {
   previewForThisFile,
   REMEDY_TITLES as TITLES,
   screenshot,
+  skipLaunchNotice,
 } from './support.mjs';
 
 const preview = previewForThisFile();
@@ -26,7 +27,7 @@ const scrollTop = (page) =>
 
 test('the dashboard shows the 25 tiles in definition order, each with its picture and title', async () => {
   const { page, context } = await preview.newPhone();
-  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await skipLaunchNotice(context);
   const served = new Set();
   page.on('response', (response) => {
     const type = response.headers()['content-type'] ?? '';

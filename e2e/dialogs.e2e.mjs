@@ -3,7 +3,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appOnScreen, previewForThisFile, REMEDY_TITLES, screenshot } from './support.mjs';
+import {
+  appOnScreen,
+  previewForThisFile,
+  REMEDY_TITLES,
+  screenshot,
+  skipLaunchNotice,
+  LAUNCH_NOTICE_KEY,
+} from './support.mjs';
 
 const preview = previewForThisFile();
 const TILE = REMEDY_TITLES[0];
@@ -21,7 +28,7 @@ const DIALOGS = [
     buttons: ['RATE', 'MAYBE LATER', 'NO THANKS'],
     tapOutsideCloses: true,
     // Due at once: the stored date lies in the past.
-    storage: { launchNoticeShown: 'true', rateApp_minimumDate: '0' },
+    storage: { [LAUNCH_NOTICE_KEY]: 'true', rateApp_minimumDate: '0' },
   },
 ];
 
@@ -119,7 +126,7 @@ for (const dialog of DIALOGS) {
 
 test('the closed drawer takes no focus; open, its rows do', async () => {
   const { page, context } = await preview.newPhone();
-  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await skipLaunchNotice(context);
   await page.goto(preview.baseUrl);
   await appOnScreen(page);
   const inDrawer = () =>

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { eventually, previewForThisFile, screenshot } from './support.mjs';
+import {
+  eventually,
+  previewForThisFile,
+  screenshot,
+  skipLaunchNotice,
+  LAUNCH_NOTICE_KEY,
+} from './support.mjs';
 
 const NOTICE_TITLE = 'Políticas de UE';
 const POLICY = 'https://policies.google.com/technologies/partner-sites';
@@ -40,7 +46,7 @@ test('the first launch shows the dashboard with the EU notice; OK closes it; a r
   await screenshot(page, 'first-launch-notice');
 
   // The flag is stored before the user answers.
-  assert.equal(await page.evaluate(() => localStorage.getItem('launchNoticeShown')), 'true');
+  assert.equal(await page.evaluate((key) => localStorage.getItem(key), LAUNCH_NOTICE_KEY), 'true');
 
   // A tap outside does not close it.
   await page.mouse.click(10, 10);
@@ -59,7 +65,7 @@ test('the first launch shows the dashboard with the EU notice; OK closes it; a r
 
 test('a custom page URL opens that page over the dashboard, and back returns to the dashboard', async () => {
   const { page, context } = await preview.newPhone();
-  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await skipLaunchNotice(context);
   await page.goto(`${preview.baseUrl}/custompage_1626835410_0617596146`);
   await page.getByRole('heading', { name: 'Kiwi' }).waitFor();
   await page.getByRole('button', { name: 'Back' }).click();

@@ -5,7 +5,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { eventually, PHONE, previewForThisFile, REMEDY_TITLES, screenshot } from './support.mjs';
+import {
+  eventually,
+  PHONE,
+  previewForThisFile,
+  REMEDY_TITLES,
+  screenshot,
+  skipLaunchNotice,
+} from './support.mjs';
 
 const KIWI = '/custompage_1626835410_0617596146';
 const LARGE = [
@@ -20,7 +27,7 @@ const preview = previewForThisFile();
 async function openAt(viewport, path = '/', { noticeShown = true } = {}) {
   const { page, context } = await preview.newPhone({ viewport });
   if (noticeShown) {
-    await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+    await skipLaunchNotice(context);
   }
   await page.goto(preview.baseUrl + path);
   await page.waitForFunction(() => !document.getElementById('app-shell'));

@@ -5,7 +5,13 @@ import { after, before, test } from 'node:test';
 
 import sharp from 'sharp';
 
-import { REMEDY_TITLES, eventually, screenshot, startPreview } from './support.mjs';
+import {
+  REMEDY_TITLES,
+  eventually,
+  screenshot,
+  startPreview,
+  skipLaunchNotice,
+} from './support.mjs';
 
 const GREEN = { r: 0x23, g: 0x38, b: 0x30 };
 const TILE_PICTURE = /\/downloaded_assets\/custompage_[^/]+\/file_\d+\.(jpg|png)$/;
@@ -49,7 +55,7 @@ async function holdBack(page, pattern) {
 
 test('the first paint of a page address is the green splash with the motif, before the app script has run', async () => {
   const { page, context } = await preview.newPhone();
-  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await skipLaunchNotice(context);
   const script = await holdBack(page, '**/_expo/static/js/**');
   // The held script holds back the document's load event, so wait for the markup only.
   await page.goto(`${preview.baseUrl}/about`, { waitUntil: 'commit' });
@@ -76,7 +82,7 @@ test('the first paint of a page address is the green splash with the motif, befo
 
 test('the launch screen stays until the first tiles have their pictures, then gives way', async () => {
   const { page, context } = await preview.newPhone();
-  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await skipLaunchNotice(context);
   const pictures = await holdBack(page, TILE_PICTURE);
   // The held pictures are in the page's own markup and hold back its load event.
   await page.goto(preview.baseUrl, { waitUntil: 'commit' });
@@ -105,7 +111,7 @@ test('the launch screen stays until the first tiles have their pictures, then gi
 
 test('a picture that fails does not keep the launch screen up', async () => {
   const { page, context } = await preview.newPhone();
-  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await skipLaunchNotice(context);
   await page.route(TILE_PICTURE, (route) => route.fulfill({ status: 404, body: '' }));
   await page.goto(preview.baseUrl);
   await eventually(async () => !(await launchScreenShown(page)));

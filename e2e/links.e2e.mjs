@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { eventually, previewForThisFile } from './support.mjs';
+import { eventually, previewForThisFile, skipLaunchNotice } from './support.mjs';
 
 const KIWI = '/custompage_1626835410_0617596146';
 const FRESAS = '/custompage_1626835224_f1b2e25ffa';
@@ -14,7 +14,7 @@ const preview = previewForThisFile();
 
 async function phoneAt(path, { beforeGoto } = {}) {
   const { page, context } = await preview.newPhone();
-  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await skipLaunchNotice(context);
   // The outside web, answered here (no internet): a refused address that loaded would show it.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>outside</title><h1>outside</h1>' }),

@@ -9,6 +9,7 @@ import {
   previewForThisFile,
   REMEDY_TITLES,
   screenshot,
+  skipLaunchNotice,
 } from './support.mjs';
 
 const KIWI = '/custompage_1626835410_0617596146';
@@ -21,7 +22,7 @@ const preview = previewForThisFile();
 /** A phone past the first-launch notice, with the outside web answered locally (no internet here). */
 async function phoneAt(path) {
   const { page, context } = await preview.newPhone();
-  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await skipLaunchNotice(context);
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
     route.fulfill({
       contentType: 'text/html',
@@ -255,7 +256,7 @@ test('new windows go through the same policy: in-app, local, web, and scripts wi
  */
 async function dashboardWatchingFrames() {
   const { page, context } = await preview.newPhone();
-  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await skipLaunchNotice(context);
   await page.goto(preview.baseUrl);
   await page.getByRole('button', { name: REMEDY_TITLES[0], exact: true }).waitFor();
   await appOnScreen(page);

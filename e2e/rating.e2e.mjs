@@ -7,6 +7,7 @@ import {
   previewForThisFile,
   REMEDY_TITLES,
   screenshot,
+  skipLaunchNotice,
 } from './support.mjs';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -44,7 +45,7 @@ async function assertDialog(page) {
  */
 async function phoneAfterFirstStart() {
   const { page, context } = await preview.newPhone();
-  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await skipLaunchNotice(context);
   await page.clock.install({ time: FIRST_START });
   await page.goto(preview.baseUrl);
   await page.getByRole('button', { name: REMEDY_TITLES[0] }).waitFor();
@@ -152,7 +153,7 @@ test('the dialog waits for the launch notice to close', async () => {
 test('a prompt that fell due before a tap shows over the page once its interstitial has closed', async () => {
   await preview.clearLog();
   const { page, context } = await preview.newPhone({ interstitials: true });
-  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await skipLaunchNotice(context);
   await page.clock.install({ time: FIRST_START });
   await page.goto(preview.baseUrl);
   await page.getByRole('button', { name: REMEDY_TITLES[0] }).waitFor();
@@ -180,7 +181,7 @@ test('a prompt that fell due before a tap shows over the page once its interstit
 
 test('during the first day, opening activities shows no dialog', async () => {
   const { page, context } = await preview.newPhone();
-  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await skipLaunchNotice(context);
   const start = Date.now();
   await page.goto(preview.baseUrl);
   for (const title of REMEDY_TITLES.slice(0, 3)) {
@@ -225,7 +226,7 @@ test('during the first day, opening activities shows no dialog', async () => {
 
 test("the README's way to see the prompt: a stored date of 0 is read at the next start", async () => {
   const { page, context } = await preview.newPhone();
-  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await skipLaunchNotice(context);
   await page.goto(preview.baseUrl);
   await page.getByRole('button', { name: REMEDY_TITLES[0], exact: true }).waitFor();
   await appOnScreen(page);

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { eventually, previewForThisFile, REMEDY_TITLES as TITLES, screenshot } from './support.mjs';
+import {
+  eventually,
+  previewForThisFile,
+  REMEDY_TITLES as TITLES,
+  screenshot,
+  skipLaunchNotice,
+} from './support.mjs';
 
 const KIWI_PATH = '/custompage_1626835410_0617596146';
 const DEVELOPER_BUTTON = "DEVELOPER'S PAGE (AD)";
@@ -10,7 +16,7 @@ const preview = previewForThisFile();
 
 async function openApp(path = '/') {
   const { page, context } = await preview.newPhone();
-  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await skipLaunchNotice(context);
   await page.goto(preview.baseUrl + path);
   await page.getByRole('heading').first().waitFor();
   return { page, context };

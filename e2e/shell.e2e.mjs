@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 
 import sharp from 'sharp';
 
-import { eventually, screenshot, startPreview } from './support.mjs';
+import { eventually, screenshot, startPreview, skipLaunchNotice } from './support.mjs';
 
 let preview;
 before(async () => {
@@ -16,8 +16,7 @@ after(async () => {
   await preview?.stop();
 });
 
-const storeNoticeShown = (context) =>
-  context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+const storeNoticeShown = (context) => skipLaunchNotice(context);
 
 const shellGone = (page) =>
   page.waitForFunction(() => !document.getElementById('app-shell'), null, { timeout: 20000 });

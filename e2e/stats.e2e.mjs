@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { eventually, previewForThisFile } from './support.mjs';
+import { eventually, previewForThisFile, skipLaunchNotice } from './support.mjs';
 
 const preview = previewForThisFile();
 
@@ -64,7 +64,7 @@ test('a report sent from the app arrives with a valid signature, and the key nev
 test('reports made while the statistics server is out of reach survive a reload and arrive later, oldest first, as made', async () => {
   await preview.clearLog();
   const { page, context } = await preview.newPhone();
-  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await skipLaunchNotice(context);
   const outOfReach = (route) => route.abort('internetdisconnected');
   await page.route('**/v3/event/**', outOfReach);
   await page.goto(preview.baseUrl);

@@ -39,7 +39,15 @@ const SET_UP = [
   'scripts/build-web.mjs',
 ];
 /** Everything else the export and its first screen are made from. */
-const SOURCES = ['src', 'web', 'assets', 'index.ts', 'plugins', 'scripts/prerender-shell.mjs'];
+const SOURCES = [
+  'src',
+  'web',
+  'assets',
+  'index.ts',
+  'plugins',
+  'scripts/prerender-shell.mjs',
+  'tools/browser-harness.mjs',
+];
 
 const ENV = {
   // The machines that build the preview have no internet; without CI=1 the export is silent.

@@ -8,7 +8,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { startPreview } from '../e2e/support.mjs';
+import { startPreview, skipLaunchNotice } from '../tools/browser-harness.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = process.argv[2] ?? join(root, 'dist-web');
@@ -95,7 +95,7 @@ function captureFirstFrame(rowsKept) {
 
 async function capture(preview, width) {
   const { context, page } = await preview.newPhone({ viewport: { width, height: HEIGHT } });
-  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await skipLaunchNotice(context);
   await page.goto(preview.baseUrl);
   // Whichever app was exported: its dashboard's first tile.
   await page.locator('[data-testid="dashboard-tile"]').first().waitFor();

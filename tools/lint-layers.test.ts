@@ -138,3 +138,15 @@ describe("the rule for Paper's web subset", () => {
     expect(await paperProblems('src/screens/x.tsx', line)).toEqual([]);
   });
 });
+
+describe('the rule that keeps build and bench code off the test folder', () => {
+  it.each([
+    ['the web build', 'scripts/x.mjs', '../e2e/support.mjs', 1],
+    ['the bench', 'bench/x.mjs', '../e2e/support.mjs', 1],
+    ['a shared tool', 'tools/x.mjs', '../e2e/support.mjs', 1],
+    ['the bench, through the harness', 'bench/x.mjs', '../tools/browser-harness.mjs', 0],
+    ['a journey, through the harness', 'e2e/x.e2e.mjs', '../tools/browser-harness.mjs', 0],
+  ])('%s (%s) importing %s has %d problems', async (_case, file, specifier, count) => {
+    expect(await problemsOf(file, specifier, 'no-restricted-imports')).toHaveLength(count);
+  });
+});

@@ -1,4 +1,4 @@
-// Module hooks that let the bench import the app's logic modules (TypeScript, `@/` paths,
+// Module hooks that let scripts and the bench import the app's logic modules (TypeScript, `@/` paths,
 // extensionless imports) straight from src/ in Node, without a build step. Only logic is
 // imported this way: views and platform ports need Metro.
 import { existsSync } from 'node:fs';

@@ -1,6 +1,7 @@
 import { FakeConsent, type FakeConsentOptions } from '@/platform/consent/fake';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { FakeLog } from '@/platform/log/fake';
+import { type Overlay } from '@/platform/overlay';
 import { FakeTimers } from '@/platform/timers/fake';
 import { settlePromises } from '@/testing/settle-promises';
 
@@ -9,14 +10,13 @@ import {
   CONSENT_RETRY_LONGEST_MS,
   ConsentGate,
   consentRetryDelay,
-  type ScreenOverlay,
 } from './consent-gate';
 
 const THIRTY_SECONDS = 30_000;
 const ONE_MINUTE = 60_000;
 
 /** An overlay the test puts up and takes down by hand. */
-function overlayUp(): ScreenOverlay & { close(): void } {
+function overlayUp(): Overlay & { close(): void } {
   const listeners = new Set<(showing: boolean) => void>();
   const overlay = {
     isShowing: true,

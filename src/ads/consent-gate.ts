@@ -1,6 +1,7 @@
 import { type Consent, type ConsentInfo } from '@/platform/consent/types';
 import { type Lifecycle } from '@/platform/lifecycle/types';
 import { type Log } from '@/platform/log/types';
+import { flagOverlay, type Overlay } from '@/platform/overlay';
 import { type Timer, type Timers } from '@/platform/timers/types';
 
 export interface ConsentState {
@@ -10,13 +11,6 @@ export interface ConsentState {
   readonly privacyOptionsRequired: boolean;
   /** Google's form is on screen, over everything the app draws. */
   readonly formShowing: boolean;
-}
-
-/** Something on screen that Google's form must not come up over (the app's rate dialog). */
-export interface ScreenOverlay {
-  readonly isShowing: boolean;
-  /** Calls the listener whenever `isShowing` changes; returns the unsubscribe. */
-  subscribe(listener: (showing: boolean) => void): () => void;
 }
 
 export interface ConsentGatePorts {
@@ -50,24 +44,6 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Whether Google's form is on screen, in the shape the rate prompt reads overlays in. */
-class FormOverlay {
-  constructor(private readonly gate: ConsentGate) {}
-
-  get isShowing(): boolean {
-    return this.gate.snapshot.formShowing;
-  }
-
-  subscribe(listener: (showing: boolean) => void): () => void {
-    let last = this.isShowing;
-    return this.gate.subscribe(() => {
-      if (this.isShowing === last) return;
-      last = this.isShowing;
-      listener(last);
-    });
-  }
-}
-
 /**
  * Holds every ad load and request back until the consent service says ads may be requested.
  * Gathering starts with the ads start-up; the form, when one is needed, waits until the
@@ -92,7 +68,7 @@ export class ConsentGate {
   private openGate!: () => void;
   private readonly noticeOutOfTheWay: Promise<void>;
   private settleNotice!: () => void;
-  private readonly overlays: ScreenOverlay[] = [];
+  private readonly overlays: Overlay[] = [];
   /** An update of this run has answered; until then the gate keeps asking. */
   private updated = false;
   private failures = 0;
@@ -129,7 +105,10 @@ export class ConsentGate {
   }
 
   /** The form as an overlay, which the rate prompt waits for while it is on screen. */
-  readonly formOverlay = new FormOverlay(this);
+  readonly formOverlay: Overlay = flagOverlay(
+    () => this.snapshot.formShowing,
+    (listener) => this.subscribe(listener),
+  );
 
   /** Resolves once ads may be requested; never, when this run gets no consent. */
   whenAdsAllowed(): Promise<void> {
@@ -137,7 +116,7 @@ export class ConsentGate {
   }
 
   /** The form, when one is needed, also waits while `overlay` is on screen. */
-  waitAlsoFor(overlay: ScreenOverlay): void {
+  waitAlsoFor(overlay: Overlay): void {
     this.overlays.push(overlay);
   }
 

@@ -1,13 +1,14 @@
 import { type Activity } from '@/definition/types';
 import { type FullScreenCallbacks, type InterstitialHandle } from '@/platform/ads-sdk/types';
 import { type Clock } from '@/platform/clock/types';
+import { type OverlayFlag } from '@/platform/overlay';
 import { type Timers } from '@/platform/timers/types';
 import { type IntervalTarget, StatsClient } from '@/stats/stats-client';
 
 import { type AdManager } from './ad-registry';
 import { type AdRequests } from './ad-requests';
 import { type InterstitialAdUnit } from './interstitial-ad-unit';
-import { interstitialShowing, type ShowingSignal } from './interstitial-showing';
+import { interstitialShowing } from './interstitial-showing';
 
 /**
  * A show that has neither opened nor failed by now counts as failed: Android's SDK bridge
@@ -26,7 +27,7 @@ export interface InterstitialPorts {
   readonly timers: Timers;
   /** The statistics client; the default fails with "No initialized" when there is none. */
   readonly stats?: () => StatsLink;
-  readonly showing?: ShowingSignal;
+  readonly showing?: OverlayFlag;
 }
 
 /**
@@ -46,7 +47,7 @@ export class InterstitialAdManager implements AdManager, IntervalTarget {
 
   private readonly ports: InterstitialPorts;
   private readonly stats: () => StatsLink;
-  private readonly showing: ShowingSignal;
+  private readonly showing: OverlayFlag;
 
   constructor(ports: InterstitialPorts) {
     this.ports = ports;

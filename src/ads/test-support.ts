@@ -1,13 +1,13 @@
 import { type Activity, type CustomPageActivity } from '@/definition/types';
 import { FakeClock } from '@/platform/clock/fake';
 import { type FakeInterstitial, FakeAdsSdk } from '@/platform/ads-sdk/fake';
+import { OverlayFlag } from '@/platform/overlay';
 import { FakeTimers } from '@/platform/timers/fake';
 
 import { AdRegistry } from './ad-registry';
 import { AdRequests } from './ad-requests';
 import { InterstitialAdManager } from './interstitial-ad-manager';
 import { InterstitialAdUnit } from './interstitial-ad-unit';
-import { ShowingSignal } from './interstitial-showing';
 
 export const START_MS = 1_700_000_000_000;
 
@@ -48,7 +48,7 @@ export function interstitialHarness(
   const timers = new FakeTimers(START_MS);
   const sdk = new FakeAdsSdk();
   const stats = { remoteEnabled: true, reportEvent: jest.fn(async () => undefined) };
-  const showing = new ShowingSignal();
+  const showing = new OverlayFlag(false);
   const manager = new InterstitialAdManager({
     requests: new AdRequests(sdk),
     clock: new FakeClock(() => timers.now),

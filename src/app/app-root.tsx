@@ -23,7 +23,7 @@ import { preferences } from '@/platform/preferences';
 import { BehindDialogs } from '@/platform/modal-dialog';
 import { launchSplash } from '@/platform/splash/launch-splash';
 import { toPaperTheme } from '@/platform/ui-theme';
-import { OverlayFlag } from '@/rating/overlay';
+import { OverlayFlag } from '@/platform/overlay';
 import { RatePrompt } from '@/rating/rate-prompt';
 import { RatePromptHost } from '@/rating/rate-prompt-host';
 import { setUpRatePrompt } from '@/rating/set-up-rate-prompt';

@@ -5,7 +5,7 @@ import { type StoreReview } from '@/platform/store-review/types';
 import { type UrlLauncher } from '@/platform/url-launcher/types';
 
 import { isDue, type RatingEvent } from './conditions';
-import { flagOverlay, type Overlay } from './overlay';
+import { flagOverlay, type Overlay } from '@/platform/overlay';
 import { type RatingNote, RatingState } from './rating-state';
 import { openStoreListing, storeListingAddresses } from './store-listing';
 

@@ -8,7 +8,7 @@ import { previewJournal } from '@/platform/preview-journal';
 import { storeReview } from '@/platform/store-review';
 import { urlLauncher } from '@/platform/url-launcher';
 
-import { type Overlay } from './overlay';
+import { type Overlay } from '@/platform/overlay';
 import { RatePrompt } from './rate-prompt';
 import { type RatingNote } from './rating-state';
 

@@ -6,7 +6,7 @@ import { FakeUrlLauncher, type FakeUrlLauncherOptions } from '@/platform/url-lau
 import { settlePromises as settle } from '@/testing/settle-promises';
 
 import { DAY_MS } from './conditions';
-import { OverlayFlag } from './overlay';
+import { OverlayFlag } from '@/platform/overlay';
 import { RatePrompt } from './rate-prompt';
 import { RATING_KEYS, type RatingNote } from './rating-state';
 

@@ -1,6 +1,8 @@
 /**
- * Something drawn over the screens that the rate prompt must not cover: the launch notice, an
- * interstitial. Declared here so the prompt needs nothing from the parts that own them.
+ * Something drawn over the screens that another must not come up over: the launch notice, an
+ * interstitial or Google's consent form, which the rate prompt waits for, and the rate dialog,
+ * which the consent form waits for. Below the ads and the rating, so that each side reads the
+ * other's overlays without importing it.
  */
 export interface Overlay {
   readonly isShowing: boolean;
@@ -8,7 +10,7 @@ export interface Overlay {
   subscribe(listener: (showing: boolean) => void): () => void;
 }
 
-/** An overlay whose owner sets it by hand. */
+/** An overlay whose owner sets it by hand; a listener may unsubscribe while it is told. */
 export class OverlayFlag implements Overlay {
   private readonly listeners = new Set<(showing: boolean) => void>();
 
@@ -21,12 +23,14 @@ export class OverlayFlag implements Overlay {
   set(showing: boolean): void {
     if (showing === this.showing) return;
     this.showing = showing;
-    this.listeners.forEach((listener) => listener(showing));
+    for (const listener of [...this.listeners]) listener(showing);
   }
 
   subscribe(listener: (showing: boolean) => void): () => void {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
 }
 

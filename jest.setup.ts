@@ -5,12 +5,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // The drawer's native half needs Reanimated, Worklets and Gesture Handler, whose native modules
-// do not exist under jest; each package ships a mock for this.
+// do not exist under jest; each package ships a mock for this (Gesture Handler's is its
+// jestSetup.js, listed in jest.config.js).
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
-  require('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
-);
 
 // Tests run without an app config; they get Ovelmira's development settings, as an ordinary build.
 jest.mock('@/platform/build-settings', () => ({

@@ -30,22 +30,13 @@ export function packageOf(source) {
   return parts[0]?.startsWith('@') ? `${parts[0]}/${parts[1]}` : (parts[0] ?? '(unknown)');
 }
 
-/**
- * Bytes of the generated code per package: each mapped segment owns the columns up to the next
- * segment on its line.
- */
-export function bytesByPackage(code, map) {
-  const lines = code.split('\n');
-  const rows = map.mappings.split(';');
-  const totals = new Map();
-  const add = (name, bytes) => totals.set(name, (totals.get(name) ?? 0) + bytes);
+/** Each generated line's segments, as { column, source } (source -1 for a segment without one). */
+function decodeMappings(mappings) {
   let source = 0;
-  let lastOwner = -1;
-  for (let line = 0; line < lines.length; line += 1) {
-    const text = lines[line] ?? '';
+  return mappings.split(';').map((row) => {
     const segments = [];
     let column = 0;
-    for (const segment of (rows[line] ?? '').split(',')) {
+    for (const segment of row.split(',')) {
       if (segment === '') continue;
       const fields = [];
       let value = 0;
@@ -64,6 +55,47 @@ export function bytesByPackage(code, map) {
       if (fields.length >= 4) source += fields[1];
       segments.push({ column, source: fields.length >= 4 ? source : -1 });
     }
+    return segments;
+  });
+}
+
+/**
+ * A source map's sources and its decoded lines. A sectioned (index) map, as the web export
+ * writes one section a module, becomes one: each section's lines placed at its offset and its
+ * sources listed after those of the sections before it.
+ */
+export function flattenSourceMap(map) {
+  if (!map.sections) return { sources: map.sources, lines: decodeMappings(map.mappings) };
+  const sources = [];
+  const lines = [];
+  for (const { offset, map: part } of map.sections) {
+    const flat = flattenSourceMap(part);
+    const first = sources.length;
+    flat.lines.forEach((segments, index) => {
+      const shift = index === 0 ? offset.column : 0;
+      const line = (lines[offset.line + index] ??= []);
+      for (const { column, source } of segments) {
+        line.push({ column: column + shift, source: source < 0 ? -1 : source + first });
+      }
+    });
+    sources.push(...flat.sources);
+  }
+  return { sources, lines };
+}
+
+/**
+ * Bytes of the generated code per package: each mapped segment owns the columns up to the next
+ * segment on its line.
+ */
+export function bytesByPackage(code, map) {
+  const lines = code.split('\n');
+  const { sources, lines: rows } = flattenSourceMap(map);
+  const totals = new Map();
+  const add = (name, bytes) => totals.set(name, (totals.get(name) ?? 0) + bytes);
+  let lastOwner = -1;
+  for (let line = 0; line < lines.length; line += 1) {
+    const text = lines[line] ?? '';
+    const segments = rows[line] ?? [];
     if (segments.length === 0) {
       add('(unmapped)', Buffer.byteLength(text) + 1);
       continue;
@@ -73,7 +105,7 @@ export function bytesByPackage(code, map) {
     // A line without any mapped segment is the module listed after the previous line's.
     const owner = segments.find((segment) => segment.source >= 0)?.source ?? lastOwner + 1;
     lastOwner = owner;
-    const nameOf = (index) => (index < 0 ? '(unmapped)' : packageOf(map.sources[index]));
+    const nameOf = (index) => (index < 0 ? '(unmapped)' : packageOf(sources[index]));
     add(nameOf(owner), Buffer.byteLength(text.slice(0, segments[0].column)));
     segments.forEach((segment, index) => {
       const end = segments[index + 1]?.column ?? text.length;

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { test } from 'node:test';
 
 import { byteFigures, checkBudgets } from '../bench/figures.mjs';
-import { scriptsOf } from '../bench/weight.mjs';
+import { bytesByPackage, scriptsOf } from '../bench/weight.mjs';
 
 const dist = fileURLToPath(new URL('../dist-web', import.meta.url));
 
@@ -43,6 +43,35 @@ test('the export carries the faces the app draws in and the icon font, no others
   const required = [...sources.matchAll(/require\('[^']*\/([\w]+)\.ttf'\)/g)].map((m) => m[1]);
   assert.ok(required.length > 0);
   assert.deepEqual(fontFaces(join(dist, 'assets')), [...required, 'app-icons'].sort());
+});
+
+// The web export writes a sectioned source map, one section a module; the split by package must
+// read it as it reads a plain one. `AAAA` maps a segment at its line's start (or its section's
+// column) to the section's first source; `ACAA` to the next source.
+test('the package split reads plain and sectioned source maps alike', () => {
+  const code = 'aaaa\nbbbbbb\nccdddd';
+  const sources = ['node_modules/pkg-a/index.js', 'src/app.ts', 'node_modules/@s/b/x.js'];
+  const plain = { version: 3, sources, mappings: 'AAAA;ACAA;ACAA,EFAA' };
+  const section = (line, column, source) => ({
+    offset: { line, column },
+    map: { version: 3, sources: [source], names: [], mappings: 'AAAA' },
+  });
+  const sectioned = {
+    version: 3,
+    sections: [
+      section(0, 0, sources[0]),
+      section(1, 0, sources[1]),
+      section(2, 0, sources[2]),
+      section(2, 2, sources[0]),
+    ],
+  };
+  const expected = [
+    { name: 'pkg-a', bytes: 10 },
+    { name: '(app)', bytes: 7 },
+    { name: '@s/b', bytes: 2 },
+  ];
+  assert.deepEqual(bytesByPackage(code, plain), expected);
+  assert.deepEqual(bytesByPackage(code, sectioned), expected);
 });
 
 /** Each module of a bundle (`__d(factory, id, [dependencies])`, one a line) and what it imports. */

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { I18nManager, StyleSheet, type TextInput as NativeTextInput } from 'react-native';
+import { I18nManager, StyleSheet } from 'react-native';
 
 import { toCssColor, withOpacity } from '@/look/color';
 import { MaterialIcons } from '@/platform/icons';
 import { TextInput } from '@/platform/ui-theme/paper-text-input';
 import { type FieldSearchBarController } from './search/field-search-bar-controller';
+import { isFocusable } from './search/focus-handle';
 import { CloseSearch } from './search/search-bar-controller';
 
 import { runtimeTexts } from '@/definition/runtime-texts';
@@ -36,8 +37,12 @@ export function SearchField({ controller, onQuery }: SearchFieldProps) {
     [controller, onQuery],
   );
 
+  // Paper declares its handle as a Pick of React Native's TextInput, which the strict types
+  // (where TextInput is a component, not a class) turn into `unknown` members; what it hands the
+  // ref is an object of functions (useImperativeHandle in
+  // react-native-paper/src/components/TextInput/TextInput.tsx).
   const attach = useCallback(
-    (input: NativeTextInput | null) => controller.field.attach(input),
+    (input: object | null) => controller.field.attach(input && isFocusable(input) ? input : null),
     [controller],
   );
 

@@ -47,7 +47,9 @@ describe('decodeBody', () => {
     try {
       expected = reference.decode(bytes);
     } catch (error) {
-      expect(error).toBeInstanceOf(TypeError);
+      // By name, not by constructor: the reference may be the host's own TextDecoder, whose
+      // TypeError belongs to another realm than the test's.
+      expect(error).toMatchObject({ name: 'TypeError' });
     }
     if (expected === null) expect(decode).toThrow(/not valid UTF-8/);
     else expect(decode()).toBe(expected);

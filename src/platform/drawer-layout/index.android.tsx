@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { type ComponentRef, useEffect, useRef } from 'react';
 import { DrawerLayoutAndroid, StyleSheet, View } from 'react-native';
 
 import { type DrawerLayoutProps } from './types';
@@ -31,7 +31,7 @@ export function DrawerLayout({
   renderDrawerContent,
   children,
 }: DrawerLayoutProps) {
-  const drawer = useRef<DrawerLayoutAndroid>(null);
+  const drawer = useRef<ComponentRef<typeof DrawerLayoutAndroid>>(null);
   // Where the native drawer is going, as last told or last reported. A change of `open` that it
   // already reported sends no command back, and its report of what `open` already says calls
   // nobody.

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { type View } from 'react-native';
+import { type ViewInstance } from 'react-native';
 
 import { afterNextFrame } from '@/platform/after-next-frame';
 import { pageUri } from '@/platform/assets';
@@ -436,7 +436,7 @@ export function registerPageArea(element: HTMLElement, appBarHeight: number): ()
 export const usePageArea: EarlyPage['usePageArea'] = (appBarHeight) =>
   // react-native-web's views are their DOM elements.
   useCallback(
-    (node: View | null) =>
+    (node: ViewInstance | null) =>
       node ? registerPageArea(node as unknown as HTMLElement, appBarHeight) : undefined,
     [appBarHeight],
   );

@@ -1,4 +1,4 @@
-import { type View } from 'react-native';
+import { type ViewInstance } from 'react-native';
 
 /**
  * Opening a bundled page in two steps where that is quicker to the eye: the page starts loading
@@ -22,7 +22,7 @@ export interface EarlyPage {
    * The ref for a frame's page area: the part above its bottom bar, whose top `appBarHeight`
    * points are the app bar. An early page is shown in the rest of the area in front.
    */
-  usePageArea(appBarHeight: number): ((node: View | null) => (() => void) | undefined) | undefined;
+  usePageArea(appBarHeight: number): ((node: ViewInstance | null) => (() => void) | undefined) | undefined;
   /**
    * The route whose page shows before its screen, while it does: the frame in front covers
    * itself with that screen's stand-in (its app bar over the page) until the screen is there.
@@ -35,7 +35,7 @@ export interface EarlyPage {
    */
   registerStandIn(node: HTMLElement, titleFor: (route: string) => string | null): () => void;
   /** The ref for a stand-in the app builds in the tap: keys go to it alone while it is up. */
-  earlyCoverRef(node: View | null): void;
+  earlyCoverRef(node: ViewInstance | null): void;
   /** Back in the stand-in: the page goes, and its screen never comes. */
   closeEarly(): void;
   /** The stand-in is asked for more than it can do: the screen comes now. */

@@ -77,9 +77,16 @@ describe('native error reporter (React Native Sentry SDK)', () => {
     expect(startedWith()[option as keyof InitOptions]).toBe(expected);
   });
 
-  it("names the SDK's own defaults for this app, in order, without its global handlers", () => {
-    const expected = sdkDefaultsForThisApp().filter((name) => name !== 'ReactNativeErrorHandlers');
-    expect(sdkDefaultsForThisApp()).toContain('ReactNativeErrorHandlers');
+  // Each with the reason in index.native.ts.
+  const LEFT_OUT = ['ReactNativeErrorHandlers', 'ExpoUpdatesListener', 'TurboModuleContext'];
+
+  it.each(LEFT_OUT)('leaves out %s, which the SDK would pick for this app', (name) => {
+    expect(sdkDefaultsForThisApp()).toContain(name);
+    expect(names(startedWith().integrations)).not.toContain(name);
+  });
+
+  it("names the SDK's other defaults for this app, in order", () => {
+    const expected = sdkDefaultsForThisApp().filter((name) => !LEFT_OUT.includes(name));
     expect(names(startedWith().integrations)).toEqual([...expected, 'ReactNavigation']);
   });
 

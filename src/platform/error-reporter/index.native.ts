@@ -4,9 +4,11 @@ import {
   breadcrumbsIntegration,
   captureException,
   createReactNativeRewriteFrames,
+  debugMetaIntegration,
   dedupeIntegration,
   deviceContextIntegration,
   eventOriginIntegration,
+  expoConstantsIntegration,
   expoContextIntegration,
   functionToStringIntegration,
   httpContextIntegration,
@@ -40,6 +42,18 @@ export const navigationIntegration = reactNavigationIntegration();
  * are the native SDK's, which the client starts whatever the list (dist/js/client.js).
  * Naming the list lets metro.config.js leave the defaults' module, and the tracing, profiling,
  * replay and feedback code it reaches, out of the bundle.
+ *
+ * Also left out, each weighed against what it adds to an error report:
+ * - expoUpdatesListenerIntegration: breadcrumbs and spans for expo-updates' state machine. This
+ *   app does not ship expo-updates (it would find nothing to listen to, see
+ *   dist/js/integrations/expoupdateslistener.js), yet the module brings span code into the
+ *   bundle.
+ * - turboModuleContextIntegration: tags the scope with the native module call in flight, so a
+ *   native crash names it, and totals calls per transaction. Unconfigured it wraps only the
+ *   SDK's own module (dist/js/integrations/turboModuleContext.js, setupOnce); the modules that
+ *   could crash here (ads, consent, web view) would have to be wrapped one by one, every call
+ *   of theirs then writing to the native scope. The app records no transactions, and the
+ *   native SDK's own crash report already carries the native stack.
  */
 function integrations() {
   return [
@@ -54,9 +68,18 @@ function integrations() {
     sdkInfoIntegration(),
     reactNativeInfoIntegration(),
     createReactNativeRewriteFrames(),
+    // Puts the bundle's debug id into each error, so its minified Hermes frames resolve against
+    // the uploaded source map even where the core's own match on the premodule stack fails
+    // (dist/js/integrations/debugmeta.js). A few lines, and it is what makes a release
+    // error readable.
+    debugMetaIntegration(),
     deviceContextIntegration(),
     modulesLoaderIntegration(),
     expoContextIntegration(),
+    // Says whether a report came from a store build or a development client (execution
+    // environment, debug mode) and which app and Expo SDK built it, from the constants the
+    // context integration above already loads (dist/js/integrations/expoconstants.js).
+    expoConstantsIntegration(),
     primitiveTagIntegration(),
     navigationIntegration,
   ];

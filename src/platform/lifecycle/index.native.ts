@@ -5,7 +5,7 @@ import { type Lifecycle, type LifecycleListener } from './types';
 
 export const lifecycle: Lifecycle = {
   subscribe(listener: LifecycleListener): () => void {
-    const toState = appStateMapper(AppState.currentState);
+    const toState = appStateMapper(AppState.currentState ?? null);
     const subscription = AppState.addEventListener('change', (status) => {
       const state = toState(status);
       if (state !== null) listener(state);

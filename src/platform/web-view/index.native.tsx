@@ -61,7 +61,10 @@ export function WebView({
   onCanGoBackChange,
   ref,
 }: WebViewProps) {
-  const view = useRef<NativeWebView>(null);
+  // The library's class takes its extra props as a type parameter defaulting to `undefined`,
+  // and its props are `WebViewProps & P` (react-native-webview/index.d.ts): unparameterised,
+  // every prop would be `never`. This view has no props beyond the library's.
+  const view = useRef<NativeWebView<object>>(null);
   const [source, setSource] = useState(() => sourceFor(pageUri(assetPath)));
   // A new native view after the render process is gone: Android cannot reuse the old one.
   const [incarnation, setIncarnation] = useState(0);

@@ -1,5 +1,4 @@
 import { act, render } from '@testing-library/react-native';
-import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
 import { WebView } from './index.native';
 
@@ -84,19 +83,30 @@ function pageEvent(url: string) {
   };
 }
 
+interface NativeToJs {
+  callFunctionReturnFlushedQueue(module: string, method: string, args: unknown[]): unknown;
+}
+
+/**
+ * Calls the web view's messaging module the way the native side calls into JavaScript: through
+ * the bridge's global entry point (react-native/Libraries/BatchedBridge/BatchedBridge.js puts it
+ * there), by module and method name.
+ */
+function fromNative(method: 'onMessage' | 'onShouldStartLoadWithRequest', event: object) {
+  const bridge = (globalThis as unknown as { __fbBatchedBridge: NativeToJs }).__fbBatchedBridge;
+  act(() => {
+    bridge.callFunctionReturnFlushedQueue('RNCWebViewMessagingModule', method, [event]);
+  });
+}
+
 function tapLinkAnsweredLate(url: string, lockIdentifier: number) {
   // The view has waited its 250 ms, let the load start and reported it...
   act(() => nativeProps().onLoadingStart(pageEvent(url)));
   // ...before the busy JavaScript thread gets to the question.
-  const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
-    onShouldStartLoadWithRequest(event: object): void;
-  };
-  act(() =>
-    messaging.onShouldStartLoadWithRequest({
-      nativeEvent: { ...pageEvent(url).nativeEvent, lockIdentifier },
-      messagingModuleName: nativeProps().messagingModuleName,
-    }),
-  );
+  fromNative('onShouldStartLoadWithRequest', {
+    nativeEvent: { ...pageEvent(url).nativeEvent, lockIdentifier },
+    messagingModuleName: nativeProps().messagingModuleName,
+  });
 }
 
 beforeEach(() => {
@@ -140,16 +150,11 @@ it('a web link answered too late is stopped and stepped back from, once', () => 
 
 describe('a link the page caught, answered however late', () => {
   function pageMessage(data: object, url = 'file://') {
-    const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
-      onMessage(event: object): void;
-    };
     // As RNCWebView.java's onMessage sends it: the sender's origin from the message listener.
-    act(() =>
-      messaging.onMessage({
-        nativeEvent: { ...pageEvent(START).nativeEvent, url, data: JSON.stringify(data) },
-        messagingModuleName: nativeProps().messagingModuleName,
-      }),
-    );
+    fromNative('onMessage', {
+      nativeEvent: { ...pageEvent(START).nativeEvent, url, data: JSON.stringify(data) },
+      messagingModuleName: nativeProps().messagingModuleName,
+    });
   }
 
   function setUp(onShouldStartLoad: (address: string) => boolean) {
@@ -187,15 +192,10 @@ describe('a link the page caught, answered however late', () => {
     if (!allowed) return;
 
     // Following it is a load the view asks about; the answer is already known.
-    const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
-      onShouldStartLoadWithRequest(event: object): void;
-    };
-    act(() =>
-      messaging.onShouldStartLoadWithRequest({
-        nativeEvent: { ...pageEvent(address).nativeEvent, lockIdentifier: 9 },
-        messagingModuleName: nativeProps().messagingModuleName,
-      }),
-    );
+    fromNative('onShouldStartLoadWithRequest', {
+      nativeEvent: { ...pageEvent(address).nativeEvent, lockIdentifier: 9 },
+      messagingModuleName: nativeProps().messagingModuleName,
+    });
     expect(nativeModule.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(true, 9);
     expect(onShouldStartLoad).toHaveBeenCalledTimes(1);
   });

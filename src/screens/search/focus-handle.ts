@@ -10,6 +10,16 @@ export interface Focusable {
   blur(): void;
 }
 
+/** True for a handle with both focus methods. */
+export function isFocusable(target: object): target is Focusable {
+  return (
+    'focus' in target &&
+    typeof target.focus === 'function' &&
+    'blur' in target &&
+    typeof target.blur === 'function'
+  );
+}
+
 /**
  * A focus handle whose field comes and goes with the view. A request made while no field is
  * attached (the overlay may still be mounting) is kept and applied when one attaches.

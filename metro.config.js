@@ -28,6 +28,22 @@ const STAND_INS = {
 // Paper's modules import each other by relative path, so they share one copy either way.
 const PAPER_PARTS = path.join(__dirname, 'src/platform/ui-theme/paper-parts.web.js');
 const isAppModule = (origin) => !origin.split(path.sep).includes('node_modules');
+// The app's error reporter on web takes the browser Sentry SDK's parts from their own modules
+// (see that file for why).
+const SENTRY_BROWSER_PARTS = path.join(
+  __dirname,
+  'src/platform/error-reporter/sentry-browser-parts.web.js',
+);
+// Those parts files name single modules of packages whose `exports` list only the index; for
+// the app's own files the bundler gets the module file itself rather than refusing the path.
+const DEEP_IMPORT =
+  /^(@sentry\/(?:browser|browser-utils)|@react-navigation\/elements)\/((?:build|lib)\/.+\.js)$/;
+function deepImport(moduleName, origin) {
+  const match = DEEP_IMPORT.exec(moduleName);
+  if (!match || !isAppModule(origin)) return undefined;
+  const folder = path.dirname(require.resolve(`${match[1]}/package.json`));
+  return { type: 'sourceFile', filePath: path.join(folder, match[2]) };
+}
 // On web the `color` package (3.x for Paper, 4.x for React Navigation) goes to a stand-in for
 // the same major that does the few things they ask of it (see src/platform/color-package).
 const COLOR_STAND_INS = {
@@ -65,7 +81,21 @@ const IMPORTER_STAND_INS = [
     web: true,
   },
   {
-    // The gesture handler's require() of Reanimated gets the four names it reads.
+    // The stack's header, which no screen shows (see that file).
+    moduleName: '@react-navigation/elements',
+    from: '@react-navigation/native-stack/lib/module/views/NativeStackView.js',
+    filePath: 'src/platform/navigation/stack-elements.web.js',
+    web: true,
+  },
+  {
+    // React Native Web's Animated object lists a section list that nothing here draws.
+    moduleName: './components/AnimatedSectionList',
+    from: 'react-native-web/dist/vendor/react-native/Animated/Animated.js',
+    filePath: 'src/platform/animation/no-animated-section-list.web.js',
+    web: true,
+  },
+  {
+    // The gesture handler's require() of Reanimated gets the names it reads.
     moduleName: 'react-native-reanimated',
     from: 'react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts',
     filePath: 'src/platform/animation/reanimated-for-gestures.native.js',
@@ -88,7 +118,18 @@ const IMPORTER_STAND_INS = [
     from: 'react-native-google-mobile-ads/src/AdsConsent.ts',
     filePath: 'src/platform/consent/no-tcf-decoder.native.js',
   },
-  ...['./feedback/FeedbackWidgetProvider', './touchevents'].map((moduleName) => ({
+  ...[
+    '@sentry/browser/build/npm/esm/prod/',
+    '@sentry/browser/build/npm/esm/prod/integrations/',
+    '@sentry/browser/build/npm/esm/prod/transports/',
+  ].map((from) => ({
+    // The browser Sentry SDK's DOM helpers without the metrics (see that file).
+    moduleName: '@sentry/browser-utils',
+    from,
+    filePath: 'src/platform/error-reporter/sentry-browser-utils-parts.web.js',
+    web: true,
+  })),
+  ...['./feedback/FeedbackFormProvider', './touchevents'].map((moduleName) => ({
     // What the Sentry SDK's wrap() puts around an app's root; the app does not call it. The
     // SDK's index, in the same folder, re-exports the touch boundary too, and the bundler keeps
     // one resolution per folder and name, so the rule is the folder's: the app imports neither.
@@ -131,6 +172,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     isAppModule(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: PAPER_PARTS };
+  }
+  if (platform === 'web' && isAppModule(context.originModulePath)) {
+    if (moduleName === '@sentry/browser') {
+      return { type: 'sourceFile', filePath: SENTRY_BROWSER_PARTS };
+    }
+    const deep = deepImport(moduleName, context.originModulePath);
+    if (deep) return deep;
   }
   const byImporter = importerStandIn(context, moduleName, platform);
   if (byImporter) {

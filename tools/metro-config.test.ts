@@ -45,6 +45,13 @@ const PAPER_SHADOW = 'node_modules/react-native-paper/lib/module/styles/shadow.j
 const SHADOW_COLORS = 'src/platform/ui-theme/paper-shadow-colors.web.js';
 const NO_WRAPPER = 'src/platform/error-reporter/no-root-wrapper.native.js';
 const ADS_CONSENT = 'node_modules/react-native-google-mobile-ads/src/AdsConsent.ts';
+const SENTRY_BROWSER = 'node_modules/@sentry/browser/build/npm/esm/prod';
+const BROWSER_PARTS = 'src/platform/error-reporter/sentry-browser-parts.web.js';
+const BROWSER_UTILS_PARTS = 'src/platform/error-reporter/sentry-browser-utils-parts.web.js';
+const STACK_VIEW =
+  'node_modules/@react-navigation/native-stack/lib/module/views/NativeStackView.js';
+const STACK_ELEMENTS = 'src/platform/navigation/stack-elements.web.js';
+const ANIMATED = 'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js';
 const NO_TCF = 'src/platform/consent/no-tcf-decoder.native.js';
 const WEB_ANIMATED_COMPONENT =
   'node_modules/react-native-web/dist/vendor/react-native/Animated/createAnimatedComponent.js';
@@ -57,9 +64,33 @@ const NATIVE_STAND_INS: [string, string, string][] = [
   ['../layoutReanimation/web/domUtils', ANIMATED_COMPONENT, NO_WEB_LAYOUT],
   ['@iabtcf/core', ADS_CONSENT, NO_TCF],
   ['./integrations/default', SENTRY_SDK, NO_DEFAULTS],
-  ['./feedback/FeedbackWidgetProvider', SENTRY_SDK, NO_WRAPPER],
+  ['./feedback/FeedbackFormProvider', SENTRY_SDK, NO_WRAPPER],
   ['./touchevents', SENTRY_SDK, NO_WRAPPER],
   ['./touchevents', SENTRY_INDEX, NO_WRAPPER],
+];
+
+/** The browser bundle's stand-ins, in the same form. */
+const WEB_STAND_INS: [string, string, string][] = [
+  ['@react-navigation/elements', STACK_VIEW, STACK_ELEMENTS],
+  [
+    './components/AnimatedSectionList',
+    ANIMATED,
+    'src/platform/animation/no-animated-section-list.web.js',
+  ],
+  // The SDK modules the browser parts reach, and their neighbours that report errors.
+  ...[
+    'normalizeStringifyValue.js',
+    'transports/fetch.js',
+    'integrations/breadcrumbs.js',
+    'integrations/browsersession.js',
+    'integrations/graphqlClient.js',
+    'integrations/httpclient.js',
+    'integrations/spotlight.js',
+  ].map((file): [string, string, string] => [
+    '@sentry/browser-utils',
+    `${SENTRY_BROWSER}/${file}`,
+    BROWSER_UTILS_PARTS,
+  ]),
 ];
 
 function exportedNames(file: string): Set<string> {
@@ -76,6 +107,7 @@ function exportedNames(file: string): Set<string> {
 function namesImported(file: string, moduleName: string): string[] {
   const text = read(file);
   const quoted = moduleName.replace(/[./]/g, (char) => `\\${char}`);
+  if (new RegExp(`import \\w+ from '${quoted}'`).test(text)) return ['default'];
   const named = new RegExp(`(?:import|export) \\{([^}]*)\\} from '${quoted}'`).exec(text);
   if (named) {
     return (named[1] ?? '')
@@ -98,6 +130,17 @@ function namesImported(file: string, moduleName: string): string[] {
   ];
 }
 
+/** A `.native` file, or one that only `.native` files beside it import: never in a web bundle. */
+function phoneOnly(file: string): boolean {
+  if (/\.native\.[jt]sx?$/.test(file)) return true;
+  const folder = path.dirname(file);
+  const own = new RegExp(`from ['"]\\./${path.basename(file).replace(/\.js$/, '')}(\\.js)?['"]`);
+  const importers = fs
+    .readdirSync(path.join(root, folder))
+    .filter((name) => /\.[jt]sx?$/.test(name) && own.test(read(path.join(folder, name))));
+  return importers.length > 0 && importers.every((name) => /\.native\.[jt]sx?$/.test(name));
+}
+
 function sourcesUnder(folder: string): string[] {
   return fs.readdirSync(path.join(root, folder), { withFileTypes: true }).flatMap((entry) => {
     const file = path.join(folder, entry.name);
@@ -113,6 +156,70 @@ describe('metro.config.js resolution', () => {
       expect(resolve(moduleName, from, platform)).toBe(platform === 'web' ? PASSED_ON : standIn);
     },
   );
+
+  it.each(WEB_STAND_INS.flatMap((row) => ['android', 'ios', 'web'].map((p) => [...row, p])))(
+    '%s imported by %s gets %s on %s, and only in the browser',
+    (moduleName, from, standIn, platform) => {
+      expect(resolve(moduleName, from, platform)).toBe(platform === 'web' ? standIn : PASSED_ON);
+    },
+  );
+
+  it.each(WEB_STAND_INS)(
+    '%s imported by %s: %s has every name the caller takes',
+    (moduleName, from, standIn) => {
+      const wanted = namesImported(from, moduleName);
+      expect(wanted.length).toBeGreaterThan(0);
+      const given = exportedNames(standIn);
+      expect(wanted.filter((name) => !given.has(name))).toEqual([]);
+    },
+  );
+
+  it.each(WEB_STAND_INS)(
+    '%s imported by %s: every file beside it importing that name gets the same in the browser',
+    (moduleName, from, standIn) => {
+      const folder = path.dirname(from);
+      const quoted = new RegExp(`from '${moduleName.replace(/[./]/g, (c) => `\\${c}`)}'`);
+      const neighbours = fs
+        .readdirSync(path.join(root, folder))
+        .filter((file) => /\.(js|tsx?)$/.test(file))
+        .map((file) => path.join(folder, file))
+        .filter((file) => quoted.test(read(file)))
+        .filter((file) => !phoneOnly(file));
+      for (const file of neighbours) expect(resolve(moduleName, file, 'web')).toBe(standIn);
+    },
+  );
+
+  it("hands the app's browser error reporter the SDK's parts, with every name it takes", () => {
+    const reporter = 'src/platform/error-reporter/index.web.ts';
+    expect(resolve('@sentry/browser', reporter, 'web')).toBe(BROWSER_PARTS);
+    expect(resolve('@sentry/browser', reporter, 'android')).toBe(PASSED_ON);
+    const given = exportedNames(BROWSER_PARTS);
+    expect(namesImported(reporter, '@sentry/browser').filter((name) => !given.has(name))).toEqual(
+      [],
+    );
+  });
+
+  // The parts files name modules inside packages whose `exports` list only the index.
+  it.each([BROWSER_PARTS, BROWSER_UTILS_PARTS, STACK_ELEMENTS])(
+    'resolves every module %s names to a file of its package',
+    (parts) => {
+      const names = [...read(parts).matchAll(/from '([^']+)'/g)].map((match) => match[1] ?? '');
+      expect(names.length).toBeGreaterThan(0);
+      for (const name of names) {
+        const file = resolve(name, parts, 'web');
+        expect(file).toBe(`node_modules/${name}`);
+        expect(fs.existsSync(path.join(root, file as string))).toBe(true);
+      }
+    },
+  );
+
+  // What the utilities' parts leave out is taken only by the SDK's tracing and web vitals.
+  it("keeps the SDK's tracing, web vitals and index out of the browser parts", () => {
+    const reached = [...read(BROWSER_PARTS).matchAll(/from '([^']+)'/g)].map((m) => m[1] ?? '');
+    for (const name of reached) {
+      expect(name).not.toMatch(/\/(index|tracing\/.*|integrations\/webVitals)\.js$/);
+    }
+  });
 
   it.each([
     // The drawer animates with Reanimated itself and keeps the whole library.
@@ -211,7 +318,7 @@ describe('metro.config.js resolution', () => {
 
   it("uses the Sentry SDK's root wrapper parts nowhere in the app", () => {
     const appFiles = sourcesUnder('src').map(read);
-    for (const name of ['TouchEventBoundary', 'withTouchEventBoundary', 'FeedbackWidgetProvider']) {
+    for (const name of ['TouchEventBoundary', 'withTouchEventBoundary', 'FeedbackFormProvider']) {
       expect(appFiles.filter((text) => new RegExp(`\\b${name}\\b`).test(text))).toEqual([]);
     }
   });
@@ -222,7 +329,7 @@ describe('metro.config.js resolution', () => {
       code.indexOf('export function wrap('),
       code.indexOf('export function nativeCrash('),
     );
-    for (const name of ['FeedbackWidgetProvider', 'TouchEventBoundary']) {
+    for (const name of ['FeedbackFormProvider', 'TouchEventBoundary']) {
       expect(wrap).toContain(name);
       expect(code.replace(wrap, '')).not.toContain(name);
     }

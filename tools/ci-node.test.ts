@@ -194,8 +194,11 @@ describe('.ci/node.sh', () => {
     );
   (systemNodeIsOld ? it : it.skip)('replaces the system Node 20 on the system PATH', () => {
     const { cache, bin, packageBin } = setUp({ onPath: null, cached: null });
-    // The stand-in npm copies a real Node 22 (the one running this test) into the cache.
-    fs.copyFileSync(process.execPath, path.join(path.dirname(bin), 'installed-node'));
+    // The stand-in npm installs a real Node 22: one that hands over to the node running this test.
+    write(
+      path.join(path.dirname(bin), 'installed-node'),
+      `#!/bin/sh\nexec "${process.execPath}" "$@"\n`,
+    );
     const run = select(`${bin}:/usr/bin:/bin`, cache);
     expect(run.status).toBe(0);
     expect(run.node).toBe(path.join(packageBin, 'node'));

@@ -159,6 +159,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/with-bundled-pages',
     // The pages' web views start no download on Android.
     './plugins/with-page-web-view',
+    // Keep rules the release shrinker needs for Flurry.
+    './plugins/with-release-keep-rules',
   ],
   extra: {
     // There is no Expo Router in this app. Without a root named here, Expo CLI looks for one

@@ -68,6 +68,8 @@ describe('the native ads SDK adapter', () => {
     const seen = watch(outcome.ad!);
     outcome.ad!.show();
     library.emit('opened');
+    // The SDK's own recorded impression follows the presentation: still one impression.
+    library.emit('impression');
     library.emit('clicked');
     library.emit('closed');
     await microtasks();
@@ -83,7 +85,7 @@ describe('the native ads SDK adapter', () => {
   const nothing = () => undefined;
   it.each`
     case                                     | beforeShow                                                              | afterShow
-    ${'an ERROR after the show (iOS)'}       | ${nothing}                                                              | ${(ad: InterstitialAd) => ad.emit('error', new Error('not-ready'))}
+    ${'an ERROR after the show'}             | ${nothing}                                                              | ${(ad: InterstitialAd) => ad.emit('error', new Error('not-ready'))}
     ${'show() rejecting'}                    | ${(ad: InterstitialAd) => (ad.showResult = new Error('null-activity'))} | ${nothing}
     ${'show() throwing, as when not loaded'} | ${(ad: InterstitialAd) => (ad.showResult = 'throw')}                    | ${nothing}
   `(

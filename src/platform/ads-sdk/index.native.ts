@@ -78,10 +78,12 @@ class NativeInterstitial implements InterstitialHandle {
     }
     if (this.phase !== 'ready') return;
     switch (type) {
-      // The library has no impression event for full-screen ads: onAdImpression is left "Not
-      // Implemented Yet" in android/.../ReactNativeGoogleMobileAdsFullScreenAdModule.kt, and so
-      // is the iOS delegate's (ios/RNGoogleMobileAds/RNGoogleMobileAdsFullScreenContentDelegate.mm).
-      // OPENED, sent as the ad is presented, is the nearest.
+      // OPENED is sent as the ad is presented, and the show's watchdog waits for that moment.
+      // The library also sends IMPRESSION now, once the SDK has recorded the impression
+      // (onAdImpression in android/src/classic/.../ReactNativeGoogleMobileAdsFullScreenAdModule.kt,
+      // adDidRecordImpression in ios/RNGoogleMobileAds/RNGoogleMobileAdsFullScreenContentDelegate.mm),
+      // but not at a moment either SDK promises, so it is left to the default branch: one
+      // impression a show.
       case AdEventType.OPENED:
         this.fullScreen?.onImpression();
         break;
@@ -89,8 +91,8 @@ class NativeInterstitial implements InterstitialHandle {
         this.phase = 'ended';
         this.fullScreen?.onDismissed();
         break;
-      // Only iOS reports a failed presentation, as ERROR; the Android module overrides no
-      // onAdFailedToShowFullScreenContent, so there a failed show sends nothing at all.
+      // A failed presentation arrives as ERROR on both platforms (Android's module sends it from
+      // onAdFailedToShowFullScreenContent, iOS from didFailToPresentFullScreenContentWithError).
       case AdEventType.ERROR:
         this.failShow(payload);
         break;

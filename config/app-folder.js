@@ -128,7 +128,9 @@ function checkBeforeBuild(folder, env = process.env) {
   const result = spawnSync(
     process.execPath,
     ['--import', './bench/ts-register.mjs', 'scripts/check-app.mjs', folder.relative],
-    { cwd: PROJECT_ROOT, stdio: 'inherit' },
+    // Its report goes to stderr: the command that loads the app config may be writing the config
+    // itself to stdout (`expo config --json`, which expo-doctor and EAS parse).
+    { cwd: PROJECT_ROOT, stdio: ['ignore', process.stderr, process.stderr] },
   );
   if (result.status !== 0) {
     console.error(`The build stops: ${folder.relative} has faults (above).`);

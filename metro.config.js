@@ -87,6 +87,31 @@ const IMPORTER_STAND_INS = [
     filePath: 'src/platform/navigation/stack-elements.web.js',
     web: true,
   },
+  ...['./logs/internal.js', './metrics/internal.js'].map((moduleName) => ({
+    // The Sentry client's log and metric buffers, which the app turns off (see that file).
+    moduleName,
+    // The folder's rule: its index files re-export the buffers' functions beside the client's
+    // import, and the bundler keeps one resolution per folder and name.
+    from: '@sentry/core/build/esm/',
+    filePath: 'src/platform/error-reporter/no-logs-or-metrics.web.js',
+    web: true,
+  })),
+  ...[
+    [
+      './vendor/react-native-vector-icons/lib/icon-button',
+      '@expo/vector-icons/build/createIconSet.js',
+    ],
+    [
+      './icon-button',
+      '@expo/vector-icons/build/vendor/react-native-vector-icons/lib/create-icon-set.js',
+    ],
+  ].map(([moduleName, from]) => ({
+    // The icon sets' Icon.Button, which no screen draws (see that file).
+    moduleName,
+    from,
+    filePath: 'src/platform/icons/no-icon-button.web.js',
+    web: true,
+  })),
   {
     // React Native Web's Animated object lists a section list that nothing here draws.
     moduleName: './components/AnimatedSectionList',

@@ -77,6 +77,23 @@ const WEB_STAND_INS: [string, string, string][] = [
     ANIMATED,
     'src/platform/animation/no-animated-section-list.web.js',
   ],
+  ...['client.js', 'browser.js', 'index.js'].flatMap((file) =>
+    ['./logs/internal.js', './metrics/internal.js'].map((moduleName): [string, string, string] => [
+      moduleName,
+      `node_modules/@sentry/core/build/esm/${file}`,
+      'src/platform/error-reporter/no-logs-or-metrics.web.js',
+    ]),
+  ),
+  [
+    './vendor/react-native-vector-icons/lib/icon-button',
+    'node_modules/@expo/vector-icons/build/createIconSet.js',
+    'src/platform/icons/no-icon-button.web.js',
+  ],
+  [
+    './icon-button',
+    'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/lib/create-icon-set.js',
+    'src/platform/icons/no-icon-button.web.js',
+  ],
   // The SDK modules the browser parts reach, and their neighbours that report errors.
   ...[
     'normalizeStringifyValue.js',

@@ -94,6 +94,11 @@ export const errorReporter: ErrorReporter = {
       tunnel: previewTunnel(options.dsn),
       stackParser: defaultStackParser,
       transport: makeFetchTransport,
+      // The app sends the error tracker no logs and no metrics. Both default to on, and then
+      // the client sets up their buffers' flushing; off, it never calls into them, which lets
+      // the browser bundle leave their modules out (metro.config.js).
+      enableLogs: false,
+      enableMetrics: false,
       // The browser defaults minus the global handlers: our guarded zone catches uncaught errors
       // and rejections itself, and the SDK's handlers would report them a second time.
       integrations: [

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, type View, type ViewProps } from 'react-native';
+import { AccessibilityInfo, type HostInstance, type ViewProps } from 'react-native';
 
 import { type DialogFocusOptions } from './types';
 
@@ -23,6 +23,6 @@ export function useDialogFocus({ visible, title }: DialogFocusOptions): void {
   useEffect(() => {
     if (!visible || title === null) return;
     // The holder's ref: a host view, which is what the event needs.
-    AccessibilityInfo.sendAccessibilityEvent(title as View, 'focus');
+    AccessibilityInfo.sendAccessibilityEvent(title as HostInstance, 'focus');
   }, [visible, title]);
 }

@@ -87,6 +87,31 @@ const IMPORTER_STAND_INS = [
     filePath: 'src/platform/navigation/stack-elements.web.js',
     web: true,
   },
+  {
+    // The Sentry client's span capture, for spans the app never records (see that file); the
+    // folder's rule, as the package's index files re-export it.
+    moduleName: './tracing/spans/captureSpan.js',
+    from: '@sentry/core/build/esm/',
+    filePath: 'src/platform/error-reporter/no-span-capture.web.js',
+    web: true,
+  },
+  ...[
+    'react-native-paper/lib/module/components/Button/Button.js',
+    'react-native-paper/lib/module/components/IconButton/IconButton.js',
+  ].map((from) => ({
+    // Paper's activity indicator, drawn only for buttons that are loading (see that file).
+    moduleName: '../ActivityIndicator',
+    from,
+    filePath: 'src/platform/ui-theme/no-activity-indicator.web.js',
+    web: true,
+  })),
+  {
+    // React Native Web's Animated mock, for test runs only (see that file).
+    moduleName: './AnimatedMock',
+    from: 'react-native-web/dist/vendor/react-native/Animated/Animated.js',
+    filePath: 'src/platform/animation/no-animated-mock.web.js',
+    web: true,
+  },
   ...['./logs/internal.js', './metrics/internal.js'].map((moduleName) => ({
     // The Sentry client's log and metric buffers, which the app turns off (see that file).
     moduleName,

@@ -77,6 +77,17 @@ const WEB_STAND_INS: [string, string, string][] = [
     ANIMATED,
     'src/platform/animation/no-animated-section-list.web.js',
   ],
+  ...['browser.js', 'index.js'].map((file): [string, string, string] => [
+    './tracing/spans/captureSpan.js',
+    `node_modules/@sentry/core/build/esm/${file}`,
+    'src/platform/error-reporter/no-span-capture.web.js',
+  ]),
+  ...['Button/Button.js', 'IconButton/IconButton.js'].map((file): [string, string, string] => [
+    '../ActivityIndicator',
+    `node_modules/react-native-paper/lib/module/components/${file}`,
+    'src/platform/ui-theme/no-activity-indicator.web.js',
+  ]),
+  ['./AnimatedMock', ANIMATED, 'src/platform/animation/no-animated-mock.web.js'],
   ...['client.js', 'browser.js', 'index.js'].flatMap((file) =>
     ['./logs/internal.js', './metrics/internal.js'].map((moduleName): [string, string, string] => [
       moduleName,

@@ -1,6 +1,6 @@
 import { NavigationContext, useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { effectiveTheme, entryForRoute, pageActivity } from '@/definition/lookups';
 import { type Activity, type AppDefinition } from '@/definition/types';
@@ -62,8 +62,8 @@ export function EarlyPageCover() {
   }, [inFront, built]);
 
   const template = firstPageRoute(definition);
-  const node = useRef<View | null>(null);
-  const keep = useCallback((view: View | null) => {
+  const node = useRef<ViewInstance | null>(null);
+  const keep = useCallback((view: ViewInstance | null) => {
     node.current = view;
   }, []);
   useEffect(() => {

@@ -111,9 +111,11 @@ const CONSTANTS = path.dirname(require.resolve('expo-constants/package.json'));
 
 /**
  * expo-constants' re-read of the app config, as a build runs it, writing `app.config` into
- * `out`. Gradle's createExpoConfig task runs getAppConfig.js from the project root
- * (scripts/get-app-config-android.gradle); Xcode runs get-app-config-ios.sh in the EXConstants
- * pod target, whose with-node.sh first sources ios/.xcode.env and .xcode.env.local.
+ * `out`. Gradle's create<Variant>ExpoConfig task runs getAppConfig.js from the project root,
+ * with the platform, no fingerprint and the mode ("production" for the release build type),
+ * which picks the .env files it loads (scripts/get-app-config-android.gradle); Xcode runs
+ * get-app-config-ios.sh in the EXConstants pod target, which derives the same from the
+ * configuration, and whose with-node.sh first sources ios/.xcode.env and .xcode.env.local.
  *
  * @param {string} work
  * @param {'gradle' | 'xcode'} builder
@@ -125,7 +127,14 @@ function rereadConfig(work, builder, env, out) {
   if (builder === 'gradle') {
     return spawnSync(
       process.execPath,
-      [path.join(CONSTANTS, 'scripts/getAppConfig.js'), work, out],
+      [
+        path.join(CONSTANTS, 'scripts/getAppConfig.js'),
+        work,
+        out,
+        'android',
+        'false',
+        'production',
+      ],
       { cwd: work, encoding: 'utf8', env: buildEnv(env) },
     );
   }
@@ -569,7 +578,7 @@ async function rehearseRelease(releaseEnv, { assetAddresses, progress = () => un
     const checks = [
       ['the native folders are marked as a release', () => releaseMarkerFaults(work)],
       [
-        'the config Gradle embeds (createExpoConfig), with and without the settings',
+        'the config Gradle embeds (createReleaseExpoConfig), with and without the settings',
         () => embeddedConfigFaults(work, 'gradle', releaseEnv),
       ],
       [

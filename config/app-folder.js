@@ -111,7 +111,10 @@ function gatherSiteFolder(folder) {
   fs.mkdirSync(site, { recursive: true });
   fs.cpSync(folder.assets, site, { recursive: true });
   fs.copyFileSync(path.join(folder.icons, 'splash-icon.png'), path.join(site, 'splash-icon.png'));
-  fs.copyFileSync(WEB_TEMPLATE, path.join(site, 'index.html'));
+  // The page's own splash paints in the app's launch colour (app.json), as the phones' does.
+  const { launchColor } = JSON.parse(fs.readFileSync(folder.manifest, 'utf8'));
+  const page = fs.readFileSync(WEB_TEMPLATE, 'utf8').replaceAll('%APP_LAUNCH_COLOR%', launchColor);
+  fs.writeFileSync(path.join(site, 'index.html'), page);
   return relative;
 }
 

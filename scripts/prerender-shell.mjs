@@ -123,7 +123,7 @@ async function rowWidth(preview, width, height) {
   const { context, page } = await preview.newPhone({ viewport: { width, height } });
   await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
   await page.goto(preview.baseUrl);
-  await page.getByRole('button', { name: 'Rodajas de Pepino', exact: true }).waitFor();
+  await page.locator('[data-testid="dashboard-tile"]').first().waitFor();
   const found = await page.evaluate(
     () =>
       document

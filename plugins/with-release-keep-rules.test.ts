@@ -1,47 +1,30 @@
 // Runs `expo prebuild` for Android (offline) on a copy of the project and reads what a release
 // build would shrink with: that the shrinker is on, that it reads the app's rules file, and that
 // the Flurry rules there keep every class of the Flurry module the app links.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
+
+import { prebuiltCopy } from '../tools/test-prebuild';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- config plugins are CommonJS
 const { withRules } = require('./with-release-keep-rules') as { withRules: (s: string) => string };
 
 const root = path.resolve(__dirname, '..');
-const modules = path.join(root, 'node_modules');
-const FLURRY_SOURCES = path.join(modules, 'react-native-flurry-sdk/android/src/main/java');
+const FLURRY_SOURCES = path.join(
+  root,
+  'node_modules/react-native-flurry-sdk/android/src/main/java',
+);
 
 jest.setTimeout(120_000);
 
+let work: string;
 let android: string;
 
 beforeAll(() => {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'ovelmira-keep-'));
-  const copied = ['package.json', 'tsconfig.json', 'app.config.ts', 'assets', 'config', 'plugins'];
-  for (const name of [...copied, 'apps']) {
-    fs.cpSync(path.join(root, name), path.join(work, name), { recursive: true });
-  }
-  fs.symlinkSync(modules, path.join(work, 'node_modules'), 'dir');
-  const result = spawnSync(
-    process.execPath,
-    [path.join(modules, 'expo/bin/cli'), 'prebuild', '--no-install', '--platform', 'android'],
-    {
-      cwd: work,
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        APP_CHECKED: 'apps/ovelmira',
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error(`prebuild failed:\n${result.stdout}\n${result.stderr}`);
+  work = prebuiltCopy('android');
   android = path.join(work, 'android');
 });
+afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
 
 const read = (file: string) => fs.readFileSync(path.join(android, file), 'utf8');
 

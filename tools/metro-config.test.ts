@@ -158,6 +158,17 @@ function namesImported(file: string, moduleName: string): string[] {
   ];
 }
 
+/** The files in the folder of `from` that import `moduleName` by that name. */
+function importersBeside(from: string, moduleName: string): string[] {
+  const folder = path.dirname(from);
+  const quoted = new RegExp(`from '${moduleName.replace(/[./]/g, (c) => `\\${c}`)}'`);
+  return fs
+    .readdirSync(path.join(root, folder))
+    .filter((file) => /\.(js|tsx?)$/.test(file))
+    .map((file) => path.join(folder, file))
+    .filter((file) => quoted.test(read(file)));
+}
+
 /** A `.native` file, or one that only `.native` files beside it import: never in a web bundle. */
 function phoneOnly(file: string): boolean {
   if (/\.native\.[jt]sx?$/.test(file)) return true;
@@ -205,14 +216,7 @@ describe('metro.config.js resolution', () => {
   it.each(WEB_STAND_INS)(
     '%s imported by %s: every file beside it importing that name gets the same in the browser',
     (moduleName, from, standIn) => {
-      const folder = path.dirname(from);
-      const quoted = new RegExp(`from '${moduleName.replace(/[./]/g, (c) => `\\${c}`)}'`);
-      const neighbours = fs
-        .readdirSync(path.join(root, folder))
-        .filter((file) => /\.(js|tsx?)$/.test(file))
-        .map((file) => path.join(folder, file))
-        .filter((file) => quoted.test(read(file)))
-        .filter((file) => !phoneOnly(file));
+      const neighbours = importersBeside(from, moduleName).filter((file) => !phoneOnly(file));
       for (const file of neighbours) expect(resolve(moduleName, file, 'web')).toBe(standIn);
     },
   );
@@ -333,14 +337,9 @@ describe('metro.config.js resolution', () => {
   it.each(NATIVE_STAND_INS)(
     '%s imported by %s: every file beside it importing that name gets the same',
     (moduleName, from, standIn) => {
-      const folder = path.dirname(from);
-      const quoted = new RegExp(`from '${moduleName.replace(/[./]/g, (c) => `\\${c}`)}'`);
-      const neighbours = fs
-        .readdirSync(path.join(root, folder))
-        .filter((file) => /\.(js|tsx?)$/.test(file))
-        .map((file) => path.join(folder, file))
-        .filter((file) => quoted.test(read(file)));
-      for (const file of neighbours) expect(resolve(moduleName, file, 'android')).toBe(standIn);
+      for (const file of importersBeside(from, moduleName)) {
+        expect(resolve(moduleName, file, 'android')).toBe(standIn);
+      }
     },
   );
 

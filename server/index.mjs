@@ -18,8 +18,6 @@ const require = createRequire(import.meta.url);
 const { chosenAppFolder } = require('../config/app-folder.js');
 const { resolveAppSettings } = require('../config/app-settings.js');
 
-/** The web export of the app that APP_DIR chooses. */
-export const DEFAULT_ROOT = chosenAppFolder().webExport;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8080;
 
@@ -77,7 +75,8 @@ const devNotFound = {
  * section, if it has one, is its part of the /_dev page. Add a tool to `tools` to add both.
  */
 export async function createPreviewHandler({
-  root = DEFAULT_ROOT,
+  // The web export of the app that APP_DIR chooses.
+  root = chosenAppFolder().webExport,
   settings,
   files,
   listenHost = DEFAULT_HOST,

@@ -11,8 +11,10 @@ import { createPreviewServer, listenAddress } from './index.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 let address;
+let app;
 try {
   address = listenAddress();
+  app = createRequire(import.meta.url)('../config/app-folder.js').chosenAppFolder();
 } catch (error) {
   console.error(error.message);
   process.exit(1);
@@ -58,8 +60,7 @@ server.on('error', failToListen);
 server.listen(port, host, () => {
   const shown = LOOPBACK.has(host) ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   const base = `http://${shown}:${server.address().port}`;
-  const { chosenAppFolder } = createRequire(import.meta.url)('../config/app-folder.js');
-  console.log(`Preview of ${chosenAppFolder().relative}: ${base}/`);
+  console.log(`Preview of ${app.relative}: ${base}/`);
   console.log(`Telemetry of the stand-ins: ${base}/_dev`);
   if (!LOOPBACK.has(host)) {
     console.log(`Listening on ${host}: other machines that reach this address can open it too.`);

@@ -1,7 +1,7 @@
 import * as fs from 'fs';
 import * as path from 'path';
 
-import { appFolderAt } from '../config/app-folder';
+import { appFolderAt, chosenAppFolder } from '../config/app-folder';
 
 import { SHIPPED_FACES } from '@/look/fonts';
 
@@ -394,5 +394,24 @@ describe('the app checker', () => {
       f.remove('public/assets/error_page.html');
     });
     expect(faults).toHaveLength(3);
+  });
+});
+
+describe('the app folder APP_DIR chooses', () => {
+  it.each([
+    ['../etc', /outside the repository/],
+    ['/etc', /outside the repository/],
+    ['apps/../..', /outside the repository/],
+    ['apps/none-such', /there is no folder apps\/none-such/],
+  ])('refuses APP_DIR=%s', (given, message) => {
+    expect(() => chosenAppFolder({ APP_DIR: given })).toThrow(message);
+  });
+
+  it('is Ovelmira by default, exported to dist-web/; another app to dist-web-<name>/', () => {
+    expect(chosenAppFolder({}).relative).toBe('apps/ovelmira');
+    expect(path.basename(chosenAppFolder({}).webExport)).toBe('dist-web');
+    expect(path.basename(chosenAppFolder({ APP_DIR: 'apps/knots' }).webExport)).toBe(
+      'dist-web-knots',
+    );
   });
 });

@@ -7,6 +7,7 @@ import { checkBeforeBuild, chosenAppFolder } from './config/app-folder';
 import { resolveAppSettings } from './config/app-settings';
 import { isReleaseBuild, uploadFaults, uploadSettings } from './config/release-build';
 import { SK_AD_NETWORK_IDS } from './config/sk-ad-networks';
+import { speedSwitches } from './config/speed-switches';
 
 // Builds for the stores must carry the app's own account values; a development default left in
 // stops the build here, before anything is compiled, and again at each later read of this
@@ -170,5 +171,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     settings,
     release: production,
     preview: process.env.APP_PREVIEW === '1',
+    earlyPages: !speedSwitches().noEarlyPages,
   },
 });

@@ -72,6 +72,8 @@ const IMPORTER_STAND_INS = [
     from: 'react-native-web/dist/vendor/react-native/Animated/createAnimatedComponent.js',
     filePath: 'src/platform/animation/animated-props.web.js',
     web: true,
+    // A mend, not a saving: a plain bundle keeps it.
+    mends: true,
   },
   {
     // Paper's shadow helper imports its whole MD2 palette for one colour (see that file).
@@ -210,13 +212,17 @@ const appFile = (moduleName) =>
     ? { type: 'sourceFile', filePath: path.join(APP_FOLDER, moduleName.slice('@app/'.length)) }
     : undefined;
 
+// APP_PLAIN_BUNDLE=1 leaves out every stand-in that only saves bytes (config/speed-switches.js).
+const { plainBundle } = require('./config/speed-switches.js').speedSwitches();
+
 const resolveNext = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const fromApp = appFile(moduleName);
   if (fromApp) return fromApp;
-  const standIn = STAND_INS[moduleName];
+  const standIn = !plainBundle && STAND_INS[moduleName];
   if (standIn) return { type: 'sourceFile', filePath: standIn };
   if (
+    !plainBundle &&
     moduleName === 'react-native-paper' &&
     platform === 'web' &&
     isAppModule(context.originModulePath)
@@ -231,13 +237,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (deep) return deep;
   }
   const byImporter = importerStandIn(context, moduleName, platform);
-  if (byImporter) {
+  if (byImporter && (!plainBundle || byImporter.mends)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, byImporter.filePath) };
   }
   const resolution = resolveNext
     ? resolveNext(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
-  if (moduleName === 'color' && platform === 'web') return colorStandIn(resolution) ?? resolution;
+  if (!plainBundle && moduleName === 'color' && platform === 'web') {
+    return colorStandIn(resolution) ?? resolution;
+  }
   return resolution;
 };
 

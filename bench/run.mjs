@@ -3,22 +3,26 @@
 //   --check    exit non-zero when a budget (bench/budgets.json) fails
 //   --native   also export the Android Hermes bundle and weigh it (slow)
 //   --only=a,b run only some parts: startup, page, scroll, memory, weight, search
+//   --compare  build and measure once with every speed-up and once with each switched off
+//              (config/speed-switches.js), and print each figure side by side
 // Needs the TypeScript hooks: the npm script starts node with --import ./bench/ts-register.mjs.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startPreview } from '../tools/browser-harness.mjs';
 
 import { createBrowserBench, CPU_SLOWDOWN, COUNTED_RUNS, WINDOWS } from './browser.mjs';
-import { byteFigures, checkBudgets, KB, MB } from './figures.mjs';
+import { BUDGETS, byteFigures, checkBudgets, KB, MB } from './figures.mjs';
 import { limitPage } from './limit-page.mjs';
 import { androidBundleWeight } from './native.mjs';
 import { NotMeasured, refuseUnless } from './refusal.mjs';
 import { benchSearch } from './search.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+const { SWITCHES } = createRequire(import.meta.url)('../config/speed-switches.js');
 const dist = join(root, 'dist-web');
 const args = process.argv.slice(2);
 const only = args
@@ -27,39 +31,61 @@ const only = args
   .split(',');
 const wants = (part) => !only || only.includes(part);
 
-function newestMtime(path) {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return Math.max(stat.mtimeMs, ...readdirSync(path).map((name) => newestMtime(join(path, name))));
-}
-
-/** Builds the web export when it is missing or older than what it is built from. */
+/**
+ * Builds the web export unless it was made from exactly what it is made from now, the speed
+ * switches in the environment included (scripts/build-web.mjs decides).
+ */
 function ensureExport() {
-  const built = newestMtime(join(dist, 'index.html'));
-  const sources = [
-    'src',
-    'web',
-    'apps',
-    'assets',
-    'index.ts',
-    'app.config.ts',
-    'metro.config.js',
-    'babel.config.js',
-    '.env.production',
-    'scripts',
-    'package-lock.json',
-    'config',
-  ];
-  const changed = Math.max(...sources.map((name) => newestMtime(join(root, name))));
-  const hasMap = existsSync(dist) && newestMtime(join(dist, '_expo')) > 0;
-  if (built > changed && hasMap) return;
-  console.log('Building the web export…');
   const build = spawnSync(process.execPath, ['scripts/build-web.mjs'], {
     cwd: root,
     stdio: 'inherit',
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+/** Every speed-up on, then each switched off in its own build. */
+const VARIANTS = [
+  { label: 'all speed-ups', env: {} },
+  ...Object.entries(SWITCHES).map(([name, setting]) => ({ label: name, env: { [setting]: '1' } })),
+];
+
+/** `--compare`: the bench once per variant, in a process of its own, and the figures side by side. */
+function compare() {
+  const passed = args.filter((arg) => arg !== '--compare' && arg !== '--check');
+  if (!passed.some((arg) => arg.startsWith('--only='))) passed.push('--only=weight,startup,page');
+  const measured = VARIANTS.map(({ label, env }) => {
+    console.log(
+      `\n== ${label}${Object.keys(env).length ? ` (${Object.keys(env).join(', ')}=1)` : ''}`,
+    );
+    const run = spawnSync(process.execPath, [...process.execArgv, 'bench/run.mjs', ...passed], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    });
+    if (run.status !== 0 && run.status !== null)
+      console.log(`${label}: the bench exited ${run.status}`);
+    const file = join(root, 'bench', 'results.json');
+    return { label, figures: JSON.parse(readFileSync(file, 'utf8')).figures ?? {} };
+  });
+  // The export in dist-web/ is left as the preview builds it.
+  ensureExport();
+  const names = [...new Set(measured.flatMap(({ figures }) => Object.keys(figures)))];
+  const budget = (name) => BUDGETS[name] ?? {};
+  console.log(`\n| Figure | ${measured.map(({ label }) => label).join(' | ')} |`);
+  console.log(`|---|${measured.map(() => '---').join('|')}|`);
+  for (const name of names) {
+    const { figure = name, unit = '' } = budget(name);
+    const values = measured.map(({ figures }) => {
+      const value = figures[name];
+      return typeof value === 'number' ? `${value.toFixed(2)}${unit ? ` ${unit}` : ''}` : '–';
+    });
+    console.log(`| ${figure} | ${values.join(' | ')} |`);
+  }
+}
+
+if (args.includes('--compare')) {
+  compare();
+  process.exit(0);
 }
 
 const fmt = (value, digits = 0) =>

@@ -23,6 +23,7 @@ const {
   chosenAppFolder,
   gatherSiteFolder,
 } = require('../config/app-folder.js');
+const { speedSwitches } = require('../config/speed-switches.js');
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const CACHE = path.join(root, 'node_modules', '.cache', 'app-web');
@@ -196,7 +197,14 @@ async function main() {
     console.error('The web export failed.');
     return status;
   }
-  // The dashboard's first screen into index.html, painted before the script has run.
+  // The dashboard's first screen into index.html, painted before the script has run; with
+  // APP_NO_PRERENDER=1 the page stays empty until the app draws.
+  if (speedSwitches().noPrerender) {
+    console.log('Not pre-rendering the first screen (APP_NO_PRERENDER=1).');
+    mkdirSync(CACHE, { recursive: true });
+    writeFileSync(STAMP, `${JSON.stringify({ ...now, output: outputStamp(OUTPUT) }, null, 2)}\n`);
+    return 0;
+  }
   const shell = spawnSync(process.execPath, ['scripts/prerender-shell.mjs', OUTPUT], {
     cwd: root,
     stdio: 'inherit',

@@ -377,3 +377,47 @@ describe('metro.config.js resolution', () => {
     expect(used).not.toMatch(/getTCModel|getUserChoices/);
   });
 });
+
+describe('a plain bundle (APP_PLAIN_BUNDLE=1)', () => {
+  let plain: { resolver: { resolveRequest: Resolve } } | undefined;
+  beforeAll(() => {
+    process.env.APP_PLAIN_BUNDLE = '1';
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's config is CommonJS
+        plain = require('../metro.config.js');
+      });
+    } finally {
+      delete process.env.APP_PLAIN_BUNDLE;
+    }
+  });
+
+  function plainResolve(moduleName: string, from: string, platform: string): unknown {
+    const context = { originModulePath: path.join(root, from), resolveRequest: () => PASSED_ON };
+    const result = plain!.resolver.resolveRequest(context, moduleName, platform) as
+      { filePath: string } | string;
+    return typeof result === 'string' ? result : path.relative(root, result.filePath);
+  }
+
+  // What the speed-ups hand out goes back to the libraries' own modules.
+  it.each([
+    ['Paper for the app on web', 'react-native-paper', 'src/screens/x.tsx', 'web'],
+    [
+      'the icon set Paper asks for',
+      '@expo/vector-icons/MaterialCommunityIcons',
+      PAPER_BUTTON,
+      'web',
+    ],
+    ["Paper's shadow palette", './themes/v2/colors', PAPER_SHADOW, 'web'],
+    ['the consent-string decoder', '@iabtcf/core', ADS_CONSENT, 'android'],
+    ["Sentry's default integrations", './integrations/default', SENTRY_SDK, 'ios'],
+  ])('passes on %s', (_case, moduleName, from, platform) => {
+    expect(plainResolve(moduleName, from, platform)).toBe(PASSED_ON);
+  });
+
+  it('keeps the mend of the web animated views', () => {
+    expect(plainResolve('./useAnimatedProps', WEB_ANIMATED_COMPONENT, 'web')).toBe(
+      WEB_ANIMATED_PROPS,
+    );
+  });
+});

@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import { useCallback, useSyncExternalStore } from 'react';
 import { type ViewInstance } from 'react-native';
 
@@ -24,7 +25,13 @@ const UNCLAIMED_MS = 1000;
  * view then takes the frame over, its document kept, by an atomic move (`moveBefore`). Where a
  * browser cannot move a frame without reloading it, nothing starts early.
  */
+// A build made with APP_NO_EARLY_PAGES=1 (config/speed-switches.js) opens every page with its
+// screen, to measure what starting pages early buys.
+const earlyPagesOn =
+  (Constants.expoConfig?.extra as { earlyPages?: unknown } | undefined)?.earlyPages !== false;
+
 const canMoveFrames = () =>
+  earlyPagesOn &&
   typeof Element !== 'undefined' &&
   typeof (Element.prototype as { moveBefore?: unknown }).moveBefore === 'function';
 

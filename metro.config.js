@@ -230,7 +230,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: PAPER_PARTS };
   }
   if (platform === 'web' && isAppModule(context.originModulePath)) {
-    if (moduleName === '@sentry/browser') {
+    if (!plainBundle && moduleName === '@sentry/browser') {
       return { type: 'sourceFile', filePath: SENTRY_BROWSER_PARTS };
     }
     const deep = deepImport(moduleName, context.originModulePath);

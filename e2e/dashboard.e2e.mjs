@@ -86,7 +86,10 @@ test('tapping Kiwi opens its page, and back returns to the dashboard at the same
   assert.ok(offset > 0);
   await kiwi.click();
   await page.getByRole('heading', { name: 'Kiwi' }).waitFor();
-  assert.equal(new URL(page.url()).pathname, '/custompage_1626835410_0617596146');
+  // The address follows the new screen; under the development server's slower start, a moment later.
+  await eventually(() => new URL(page.url()).pathname === '/custompage_1626835410_0617596146', {
+    message: 'the address did not follow the Kiwi screen',
+  });
   await page.getByRole('button', { name: 'Back' }).click();
   await eventually(() => new URL(page.url()).pathname === '/');
   await eventually(async () => Math.abs((await scrollTop(page)) - offset) < 2, {

@@ -1,7 +1,7 @@
-import { type ConfigContext, type ExpoConfig } from 'expo/config';
-
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
 import { checkBeforeBuild, chosenAppFolder } from './config/app-folder';
 import { resolveAppSettings } from './config/app-settings';

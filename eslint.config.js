@@ -215,6 +215,28 @@ module.exports = defineConfig([
     },
   },
   {
+    // One order of imports everywhere, so a file's imports read as its place in the layers:
+    // Node's modules, packages, the app's own (`@/`, `@app/`), then the file's neighbours.
+    // ES modules only: a CommonJS file's require() calls run in the order written, and some of
+    // them follow code they depend on.
+    files: ['**/*.mjs', '**/*.ts', '**/*.tsx', 'src/**/*.js'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [
+            { pattern: '@/**', group: 'internal' },
+            { pattern: '@app/**', group: 'internal' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],

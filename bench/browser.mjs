@@ -5,14 +5,13 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { checkFling, NotMeasured, pressToPaint, refuseUnless } from './refusal.mjs';
 import {
   launchChromium,
   PHONE,
   REMEDY_TITLES,
   skipLaunchNotice,
 } from '../tools/browser-harness.mjs';
-
-import { checkFling, NotMeasured, pressToPaint, refuseUnless } from './refusal.mjs';
 
 export const CPU_SLOWDOWN = 4;
 export const COUNTED_RUNS = Number(process.env.BENCH_RUNS ?? 7);

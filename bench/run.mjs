@@ -12,14 +12,13 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { startPreview } from '../tools/browser-harness.mjs';
-
 import { createBrowserBench, CPU_SLOWDOWN, COUNTED_RUNS, WINDOWS } from './browser.mjs';
 import { BUDGETS, byteFigures, checkBudgets, KB, MB } from './figures.mjs';
 import { limitPage } from './limit-page.mjs';
 import { androidBundleWeight } from './native.mjs';
 import { NotMeasured, refuseUnless } from './refusal.mjs';
 import { benchSearch } from './search.mjs';
+import { startPreview } from '../tools/browser-harness.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const { SWITCHES } = createRequire(import.meta.url)('../config/speed-switches.js');

@@ -3,11 +3,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { previewForThisFile } from './support.mjs';
 import { createBrowserBench, WINDOWS } from '../bench/browser.mjs';
 import { checkBudgets } from '../bench/figures.mjs';
 import { checkFling, NotMeasured, pressToPaint } from '../bench/refusal.mjs';
-
-import { previewForThisFile } from './support.mjs';
 
 const preview = previewForThisFile();
 let bench;

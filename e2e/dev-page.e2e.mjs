@@ -3,9 +3,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEV_LOG_LIMIT } from '../server/dev-log.mjs';
-
 import { eventually, previewForThisFile, screenshot } from './support.mjs';
+import { DEV_LOG_LIMIT } from '../server/dev-log.mjs';
 
 const preview = previewForThisFile();
 

@@ -6,8 +6,8 @@ import { stat } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { after, before, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { DEV_LOG_LIMIT, ENTRY_MAX_BYTES, LOG_MAX_BYTES } from '../server/dev-log.mjs';
 import { createHostGuard, namesOpenedBy } from '../server/host-guard.mjs';

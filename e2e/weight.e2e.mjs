@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { byteFigures, checkBudgets } from '../bench/figures.mjs';
 import { bytesByPackage, scriptsOf } from '../bench/weight.mjs';

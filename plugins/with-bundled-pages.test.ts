@@ -3,8 +3,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { loadedAssets } from '@/definition/loaded-assets';
 import { ovelmiraDefinition } from '@/definition/app-fixtures';
+import { loadedAssets } from '@/definition/loaded-assets';
 import { androidAssetAddress } from '@/platform/assets/android';
 import { ERROR_PAGE_ASSET } from '@/web/custom-page-rules';
 

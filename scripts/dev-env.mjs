@@ -5,8 +5,8 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { listenAddress } from '../server/index.mjs';
 import { fingerprints } from './build-web.mjs';
+import { listenAddress } from '../server/index.mjs';
 
 const require = createRequire(import.meta.url);
 const { chosenAppFolder, gatherSiteFolder } = require('../config/app-folder.js');

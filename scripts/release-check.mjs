@@ -13,9 +13,9 @@ import { loadedAssets } from '../src/definition/loaded-assets.ts';
 import { androidAssetAddress } from '../src/platform/assets/android.ts';
 
 const require = createRequire(import.meta.url);
-const { rehearsalEnv, rehearseRelease } = require('../tools/release-rehearsal.js');
-const { resolveAppSettings } = require('../config/app-settings.js');
 const { chosenAppFolder } = require('../config/app-folder.js');
+const { resolveAppSettings } = require('../config/app-settings.js');
+const { rehearsalEnv, rehearseRelease } = require('../tools/release-rehearsal.js');
 
 const started = Date.now();
 const { env, source } = rehearsalEnv(process.env);

@@ -9,10 +9,10 @@ import { createDevLog, createDevLogTool } from './dev-log.mjs';
 import { renderDevPage } from './dev-page.mjs';
 import { createErrorIngest } from './error-ingest.mjs';
 import { createHostGuard } from './host-guard.mjs';
-import { createRatePromptSection } from './rate-prompt-section.mjs';
-import { createStatsStandin } from './stats-standin.mjs';
 import { isOtherOrigin, RequestError } from './http-kit.js';
+import { createRatePromptSection } from './rate-prompt-section.mjs';
 import { createStaticSite } from './static.mjs';
+import { createStatsStandin } from './stats-standin.mjs';
 
 const require = createRequire(import.meta.url);
 const { chosenAppFolder } = require('../config/app-folder.js');

@@ -1,11 +1,10 @@
 import * as fs from 'fs';
 import * as path from 'path';
 
-import { appFolderAt, chosenAppFolder } from '../config/app-folder';
-
 import { SHIPPED_FACES } from '@/look/fonts';
 
 import { checkAppFolder, formatAppFault, ICON_FILES } from './app-check';
+import { appFolderAt, chosenAppFolder } from '../config/app-folder';
 
 const DASHBOARD = '/dashboard_1700000000_00000000d0';
 const PAGE = '/custompage_1700000001_00000000a1';

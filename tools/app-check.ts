@@ -20,11 +20,10 @@ import {
 import { FONT_CATALOGUE, fontFamilyLookup, SHIPPED_FACES } from '@/look/fonts';
 import { TYPE_SCALE_ROLES } from '@/look/types';
 
+import { checkContent, pictureWidth } from './content-check';
 import { PROJECT_ROOT, type AppFolder } from '../config/app-folder';
 import { developmentSettings } from '../config/app-settings';
 import { resolveSettings, SETTING_ENV } from '../config/settings';
-
-import { checkContent, pictureWidth } from './content-check';
 
 export interface AppFault {
   /** The file, relative to the app folder; with the JSON path of the value when there is one. */

@@ -150,3 +150,35 @@ describe('the rule that keeps build and bench code off the test folder', () => {
     expect(await problemsOf(file, specifier, 'no-restricted-imports')).toHaveLength(count);
   });
 });
+
+describe('the order of imports', () => {
+  async function orderProblems(filePath: string, code: string): Promise<number> {
+    const [result] = await eslint.lintText(`${code}\nexport const value = [a, b];\n`, { filePath });
+    return (result?.messages ?? []).filter((message) => message.ruleId === 'import/order').length;
+  }
+
+  it.each([
+    [
+      'the app’s own before a package',
+      "import { a } from '@/look/color';\n\nimport { b } from 'react';\n",
+      1,
+    ],
+    [
+      'a neighbour before the app’s own',
+      "import { a } from './x';\n\nimport { b } from '@/look/color';\n",
+      1,
+    ],
+    [
+      'two groups with no blank line',
+      "import { b } from 'react';\nimport { a } from '@/look/color';\n",
+      1,
+    ],
+    [
+      'packages, the app’s own, neighbours',
+      "import { b } from 'react';\n\nimport { a } from '@/look/color';\n",
+      0,
+    ],
+  ])('%s has problems: %d', async (_case, code, count) => {
+    expect(await orderProblems('src/screens/x.tsx', code)).toBe(count);
+  });
+});

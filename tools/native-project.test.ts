@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { androidAssetFile, releaseSigningFaults } from './native-project';
 import releaseExample from '../apps/ovelmira/settings.release.example.json';
 import {
   isReleaseBuild,
@@ -11,7 +12,6 @@ import {
   resolveBuildSettings,
   UPLOAD_KEYSTORE_PROPERTIES,
 } from '../config/release-build';
-import { androidAssetFile, releaseSigningFaults } from './native-project';
 
 describe('androidAssetFile', () => {
   it.each([

@@ -2,11 +2,9 @@
 // the native projects it writes, as a reviewer of the store submission would.
 import fs from 'node:fs';
 import path from 'node:path';
+
 import sharp from 'sharp';
 
-import { RELEASE_MARKER } from '../config/release-build';
-import { SETTING_ENV } from '../config/settings';
-import { GOOGLE_SKADNETWORK_ID, SK_AD_NETWORK_IDS } from '../config/sk-ad-networks';
 import { readInfoPlist } from './native-project';
 import {
   embeddedConfigFaults,
@@ -23,6 +21,9 @@ import {
   sentryUploadFaults,
   storeInfoPlistFaults,
 } from './release-rehearsal';
+import { RELEASE_MARKER } from '../config/release-build';
+import { SETTING_ENV } from '../config/settings';
+import { GOOGLE_SKADNETWORK_ID, SK_AD_NETWORK_IDS } from '../config/sk-ad-networks';
 
 const root = path.resolve(__dirname, '..');
 const BACKGROUND = '#233830';

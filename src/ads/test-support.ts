@@ -1,6 +1,6 @@
 import { type Activity, type CustomPageActivity } from '@/definition/types';
-import { FakeClock } from '@/platform/clock/fake';
 import { type FakeInterstitial, FakeAdsSdk } from '@/platform/ads-sdk/fake';
+import { FakeClock } from '@/platform/clock/fake';
 import { OverlayFlag } from '@/platform/overlay';
 import { FakeTimers } from '@/platform/timers/fake';
 

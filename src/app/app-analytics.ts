@@ -1,8 +1,8 @@
 import { ConsentGate } from '@/ads/consent-gate';
-import { settings } from '@/platform/build-settings';
+import { SETTING_ENV } from '@/definition/settings';
 import { analytics } from '@/platform/analytics';
 import { type Analytics } from '@/platform/analytics/types';
-import { SETTING_ENV } from '@/definition/settings';
+import { settings } from '@/platform/build-settings';
 import { developerLog } from '@/platform/developer-log';
 import { deviceInfo } from '@/platform/device-info';
 import { tcfRecord } from '@/platform/tcf-record';

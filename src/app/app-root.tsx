@@ -19,18 +19,18 @@ import { afterNextFrame } from '@/platform/after-next-frame';
 import { appShell } from '@/platform/app-shell';
 import { debugMessage } from '@/platform/debug';
 import { errorReporter, navigationIntegration } from '@/platform/error-reporter';
-import { preferences } from '@/platform/preferences';
 import { BehindDialogs } from '@/platform/modal-dialog';
+import { OverlayFlag } from '@/platform/overlay';
+import { preferences } from '@/platform/preferences';
 import { launchSplash } from '@/platform/splash/launch-splash';
 import { toPaperTheme } from '@/platform/ui-theme';
-import { OverlayFlag } from '@/platform/overlay';
 import { RatePrompt } from '@/rating/rate-prompt';
 import { RatePromptHost } from '@/rating/rate-prompt-host';
 import { setUpRatePrompt } from '@/rating/set-up-rate-prompt';
 
 import { remainingFaces } from './font-faces';
-import { LaunchNoticeDialog } from './launch-notice-dialog';
 import { runLaunchNoticeCheck } from './launch-notice';
+import { LaunchNoticeDialog } from './launch-notice-dialog';
 import { routePaths } from './linking';
 import { RoutePage, routeNames } from './route-table';
 

@@ -2,13 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
+import { RUNTIME_TEXTS } from '@/definition/runtime-texts';
 import { makeDefinition, page } from '@/definition/test-fixtures';
 import { type AppDefinition } from '@/definition/types';
 import { errorReporter } from '@/platform/error-reporter';
 
 import { AppRoot } from './app-root';
 import { Bootstrap } from './bootstrap';
-import { RUNTIME_TEXTS } from '@/definition/runtime-texts';
 import { RootSlot } from './root-slot';
 
 // The fixture definitions are in English.

@@ -1,11 +1,10 @@
 import { StrictMode, useEffect, useState, useSyncExternalStore } from 'react';
 
+import { runtimeTexts } from '@/definition/runtime-texts';
 import { errorReporter } from '@/platform/error-reporter';
 
 import { AppRoot } from './app-root';
 import { ErrorBoundary } from './error-boundary';
-import { runtimeTexts } from '@/definition/runtime-texts';
-
 import { AppErrorScreen } from './error-screen';
 import { firstScreenFaces, remainingFaces } from './font-faces';
 import { type RootSlot, rootSlot } from './root-slot';

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AdRegistry } from '@/ads/ad-registry';
+import { RUNTIME_TEXTS } from '@/definition/runtime-texts';
 import { dashboard, makeDefinition, page } from '@/definition/test-fixtures';
 import { errorReporter } from '@/platform/error-reporter';
 import { settle } from '@/screens/test-app';
 import { CustomPageScreen } from '@/web/custom-page-screen';
 
 import { AppRoot } from './app-root';
-import { RUNTIME_TEXTS } from '@/definition/runtime-texts';
 
 // The fixture definitions are in English.
 const PAGE_ERROR_TEXT = RUNTIME_TEXTS.en.failedPage;

@@ -1,6 +1,7 @@
 import { type ComponentType, memo } from 'react';
 
 import { entryForRoute, pageActivity } from '@/definition/lookups';
+import { runtimeTexts } from '@/definition/runtime-texts';
 import { type Activity, type ActivityKind, type AppDefinition } from '@/definition/types';
 import { useDefinition } from '@/definition/use-definition';
 import { errorReporter } from '@/platform/error-reporter';
@@ -9,8 +10,6 @@ import { DashboardFrame } from '@/screens/dashboard-frame';
 import { CustomPageScreen } from '@/web/custom-page-screen';
 
 import { ErrorBoundary } from './error-boundary';
-import { runtimeTexts } from '@/definition/runtime-texts';
-
 import { PageErrorScreen } from './error-screen';
 import { isBrokenOnPurpose } from './preview-faults';
 

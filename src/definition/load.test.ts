@@ -1,9 +1,9 @@
-import { appFolderAt } from '../../config/app-folder';
-import { developmentSettings } from '../../config/app-settings';
-import { resolveSettings } from '../../config/settings';
 import { definitionData, DEVELOPMENT_SETTINGS, OVELMIRA_FOLDER } from '@/definition/app-fixtures';
 
 import { DefinitionLoadError, loadDefinition, parseColor } from './load';
+import { appFolderAt } from '../../config/app-folder';
+import { developmentSettings } from '../../config/app-settings';
+import { resolveSettings } from '../../config/settings';
 
 const ovelmira = definitionData(OVELMIRA_FOLDER);
 

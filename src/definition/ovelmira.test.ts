@@ -1,7 +1,8 @@
 import fs from 'fs';
 import path from 'path';
 
-import { checkDefinition } from './test-check';
+import { OVELMIRA_FOLDER, OVELMIRA_PAGES, ovelmiraDefinition } from '@/definition/app-fixtures';
+
 import {
   effectiveTheme,
   entryForRoute,
@@ -9,7 +10,7 @@ import {
   resolveDashboardTiles,
   tileFor,
 } from './lookups';
-import { OVELMIRA_FOLDER, OVELMIRA_PAGES, ovelmiraDefinition } from '@/definition/app-fixtures';
+import { checkDefinition } from './test-check';
 import { type DashboardActivity, type DrawerItem } from './types';
 
 const definition = ovelmiraDefinition();

@@ -1,8 +1,8 @@
-import releaseExample from '../../apps/ovelmira/settings.release.example.json';
-import { developmentSettings } from '../../config/app-settings';
 import { DEVELOPMENT_SETTINGS, OVELMIRA_FOLDER } from '@/definition/app-fixtures';
 
 import { parseShippedSettings, resolveSettings as resolveWith, SETTING_ENV } from './settings';
+import releaseExample from '../../apps/ovelmira/settings.release.example.json';
+import { developmentSettings } from '../../config/app-settings';
 
 const realValues: Record<string, string> = releaseExample;
 const development = developmentSettings(OVELMIRA_FOLDER);

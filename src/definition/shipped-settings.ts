@@ -1,4 +1,3 @@
-import { splitUrl } from './url-parts';
 import {
   type BuildSettings,
   parseShippedSettings,
@@ -6,6 +5,7 @@ import {
   type SettingName,
 } from './settings';
 import { type AppDefinition } from './types';
+import { splitUrl } from './url-parts';
 
 /** The settings this binary carries, and what they leave it allowed to do. */
 export interface ShippedSettings {

@@ -1,4 +1,5 @@
 import { ovelmiraDefinition } from '@/definition/app-fixtures';
+
 import {
   type AboutActivity,
   type Activity,

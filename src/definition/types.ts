@@ -1,4 +1,3 @@
-import { type Language } from './format';
 import {
   type BoundTextStyle,
   type ColorRoles,
@@ -6,6 +5,8 @@ import {
   type Theme,
   type TypeScale,
 } from '@/look/types';
+
+import { type Language } from './format';
 
 /** "/" + kind word + "_" + ten-digit seconds + "_" + ten hex digits, or "/about". */
 export type ActivityRoute = string;

@@ -1,11 +1,11 @@
 import { type RatingConfig } from '@/definition/types';
 import { type Clock } from '@/platform/clock/types';
+import { flagOverlay, type Overlay } from '@/platform/overlay';
 import { type Preferences } from '@/platform/preferences/types';
 import { type StoreReview } from '@/platform/store-review/types';
 import { type UrlLauncher } from '@/platform/url-launcher/types';
 
 import { isDue, type RatingEvent } from './conditions';
-import { flagOverlay, type Overlay } from '@/platform/overlay';
 import { type RatingNote, RatingState } from './rating-state';
 import { openStoreListing, storeListingAddresses } from './store-listing';
 

@@ -3,12 +3,12 @@ import { afterNextFrame } from '@/platform/after-next-frame';
 import { clock } from '@/platform/clock';
 import { developerLog } from '@/platform/developer-log';
 import { errorReporter } from '@/platform/error-reporter';
+import { type Overlay } from '@/platform/overlay';
 import { preferences } from '@/platform/preferences';
 import { previewJournal } from '@/platform/preview-journal';
 import { storeReview } from '@/platform/store-review';
 import { urlLauncher } from '@/platform/url-launcher';
 
-import { type Overlay } from '@/platform/overlay';
 import { RatePrompt } from './rate-prompt';
 import { type RatingNote } from './rating-state';
 

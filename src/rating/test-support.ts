@@ -1,12 +1,12 @@
 import { type RatingConfig } from '@/definition/types';
 import { FakeClock } from '@/platform/clock/fake';
+import { OverlayFlag } from '@/platform/overlay';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakeStoreReview, type FakeStoreReviewOptions } from '@/platform/store-review/fake';
 import { FakeUrlLauncher, type FakeUrlLauncherOptions } from '@/platform/url-launcher/fake';
 import { settlePromises as settle } from '@/testing/settle-promises';
 
 import { DAY_MS } from './conditions';
-import { OverlayFlag } from '@/platform/overlay';
 import { RatePrompt } from './rate-prompt';
 import { RATING_KEYS, type RatingNote } from './rating-state';
 

@@ -1,8 +1,8 @@
-import { APP_SCHEME } from '@/definition/app-fixtures';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { ConsentGate } from '@/ads/consent-gate';
+import { APP_SCHEME } from '@/definition/app-fixtures';
 import { aboutActivity, appTheme, makeDefinition, page } from '@/definition/test-fixtures';
 import { deriveActivityTheme } from '@/look/theme';
 import { FakeConsent } from '@/platform/consent/fake';

@@ -2,16 +2,16 @@ import { Platform, ScrollView, StyleSheet, Text, View, type ViewStyle } from 're
 import { TouchableRipple } from 'react-native-paper';
 
 import { runtimeTexts } from '@/definition/runtime-texts';
-import { useDefinition } from '@/definition/use-definition';
 import { type AboutActivity, type AppDefinition } from '@/definition/types';
+import { useDefinition } from '@/definition/use-definition';
 import { toCssColor, withOpacity } from '@/look/color';
 import { type TypeScaleRole } from '@/look/types';
 import { errorReporter } from '@/platform/error-reporter';
 import { urlLauncher } from '@/platform/url-launcher';
+import { launchUrlOrFail } from '@/platform/url-launcher/launch-url';
 
 import { ActivityFrame } from './activity-frame';
 import { roleTextStyle, useFrameTheme } from './frame-theme';
-import { launchUrlOrFail } from '@/platform/url-launcher/launch-url';
 import { openPrivacyOptions, useConsentState } from './use-consent-state';
 
 const BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";

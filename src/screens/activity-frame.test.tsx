@@ -1,16 +1,16 @@
-import { APP_SCHEME } from '@/definition/app-fixtures';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nManager, StyleSheet } from 'react-native';
 
 import { AdRegistry } from '@/ads/ad-registry';
-import { type Activity } from '@/definition/types';
-import { maybeShowRatePrompt } from '@/rating/rate-prompt';
-import { useFrameSearchBar } from './use-frame-search-bar';
+import { APP_SCHEME } from '@/definition/app-fixtures';
 import { ABOUT, appTheme, dashboard, makeDefinition, page } from '@/definition/test-fixtures';
+import { type Activity } from '@/definition/types';
 import { deriveActivityTheme } from '@/look/theme';
+import { maybeShowRatePrompt } from '@/rating/rate-prompt';
 
-import { FramedApp, settle } from './test-app';
 import { OpenSearch } from './search/search-bar-controller';
+import { FramedApp, settle } from './test-app';
+import { useFrameSearchBar } from './use-frame-search-bar';
 
 // Hoisted above the imports by the test runner.
 jest.mock('@/platform/error-reporter', () => ({ errorReporter: { report: jest.fn() } }));

@@ -8,8 +8,8 @@ import { type IconStyle } from '@/look/types';
 import { MaterialIcons } from '@/platform/icons';
 
 import { actionRoute, DENSE_ROW_HEIGHT, layoutActions, OVERFLOW_MENU_OFFSET } from './frame-layout';
-import { useFrameNavigation } from './use-frame-navigation';
 import { roleTextStyle, useFrameTheme } from './frame-theme';
+import { useFrameNavigation } from './use-frame-navigation';
 
 /** The About action's icon is always drawn at Material's standard size. */
 const ABOUT_ICON_SIZE = 24;

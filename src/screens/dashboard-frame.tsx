@@ -18,11 +18,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { resolveDashboardTiles } from '@/definition/lookups';
 import { type DashboardActivity, type DashboardTile } from '@/definition/types';
 import { useDefinition } from '@/definition/use-definition';
-import { useSplashAfterFirstFrame } from '@/platform/splash/use-launch-splash';
 import { appShell } from '@/platform/app-shell';
+import { useSplashAfterFirstFrame } from '@/platform/splash/use-launch-splash';
 
-import { CrossFade } from './cross-fade';
 import { BANNER_SLOT_HEIGHT } from './banner-slot';
+import { CrossFade } from './cross-fade';
 import {
   appBarShift,
   dashboardAppBarElevation,

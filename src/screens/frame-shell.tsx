@@ -17,11 +17,11 @@ import { FrameThemeProvider } from './frame-theme';
 import { NavigationDrawer } from './navigation-drawer';
 import { type FieldSearchBarController } from './search/field-search-bar-controller';
 import { OpenSearch } from './search/search-bar-controller';
-import { useSearchBarController } from './search-overlay';
 import {
   SearchResultsController,
   type SearchResultsState,
 } from './search/search-results-controller';
+import { useSearchBarController } from './search-overlay';
 import { useFrameNavigation } from './use-frame-navigation';
 import { FrameSearchBarProvider } from './use-frame-search-bar';
 import { useHolderState, useOwnedHolder } from './use-holder-state';

@@ -3,8 +3,8 @@ import { type TextStyle } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
 
 import { toCssColor } from '@/look/color';
-import { type Argb, type Theme, type TypeScale, type TypeScaleRole } from '@/look/types';
 import { letterSpacingOf, toTextStyle } from '@/look/text-style';
+import { type Argb, type Theme, type TypeScale, type TypeScaleRole } from '@/look/types';
 import { toPaperTheme } from '@/platform/ui-theme';
 
 const FrameThemeContext = createContext<Theme | null>(null);

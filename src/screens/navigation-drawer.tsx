@@ -3,10 +3,10 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDefinition } from '@/definition/use-definition';
 import { type DrawerDivider, type DrawerItem } from '@/definition/types';
-import { buildDrawerPanelTheme } from '@/look/theme';
+import { useDefinition } from '@/definition/use-definition';
 import { toCssColor } from '@/look/color';
+import { buildDrawerPanelTheme } from '@/look/theme';
 import { type Theme } from '@/look/types';
 import { pictureUri } from '@/platform/assets';
 import { DrawerLayout } from '@/platform/drawer-layout';
@@ -14,10 +14,10 @@ import { MaterialIcons } from '@/platform/icons';
 
 import { ToolbarIconButton } from './app-bar-actions';
 import { DENSE_ROW_HEIGHT, DRAWER_ELEVATION, DRAWER_WIDTH, LIST_ROW_HEIGHT } from './frame-layout';
-import { useFrameNavigation } from './use-frame-navigation';
 import { FrameThemeProvider, roleTextStyle, useFrameTheme } from './frame-theme';
 import { openFromDrawer } from './open-activity';
 import { useBackInterception } from './use-back-interception';
+import { useFrameNavigation } from './use-frame-navigation';
 
 /** Material's drawer header: 160 tall under the status bar, plus its one-point bottom rule. */
 const HEADER_HEIGHT = 161;

@@ -1,6 +1,6 @@
 import { type AdManager, AdRegistry } from '@/ads/ad-registry';
-import { type Activity } from '@/definition/types';
 import { aboutActivity, dashboard, page } from '@/definition/test-fixtures';
+import { type Activity } from '@/definition/types';
 
 import {
   openActivity,

@@ -4,9 +4,9 @@ import { TouchableRipple } from 'react-native-paper';
 import { type Activity } from '@/definition/types';
 
 import { LIST_ROW_HEIGHT } from './frame-layout';
-import { useFrameNavigation } from './use-frame-navigation';
 import { roleTextStyle, useFrameTheme } from './frame-theme';
 import { openActivity } from './open-activity';
+import { useFrameNavigation } from './use-frame-navigation';
 
 export interface ResultsPanelProps {
   /** The activities of the `QueryResults` state, in result order; empty shows "No matches found". */

@@ -1,17 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
 import { I18nManager, StyleSheet } from 'react-native';
 
+import { runtimeTexts } from '@/definition/runtime-texts';
+import { useDefinition } from '@/definition/use-definition';
 import { toCssColor, withOpacity } from '@/look/color';
 import { MaterialIcons } from '@/platform/icons';
 import { TextInput } from '@/platform/ui-theme/paper-text-input';
+
+import { useFrameTheme } from './frame-theme';
 import { type FieldSearchBarController } from './search/field-search-bar-controller';
 import { isFocusable } from './search/focus-handle';
 import { CloseSearch } from './search/search-bar-controller';
-
-import { runtimeTexts } from '@/definition/runtime-texts';
-import { useDefinition } from '@/definition/use-definition';
-
-import { useFrameTheme } from './frame-theme';
 
 export interface SearchFieldProps {
   readonly controller: FieldSearchBarController;

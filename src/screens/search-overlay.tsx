@@ -5,13 +5,13 @@ import { toCssColor } from '@/look/color';
 import { errorReporter } from '@/platform/error-reporter';
 
 import { useFrameTheme } from './frame-theme';
-import { useHolderState, useOwnedHolder } from './use-holder-state';
+import { FieldSearchBarController } from './search/field-search-bar-controller';
 import { overlayBackRequest } from './search/overlay-back';
 import { type SearchBarState } from './search/search-bar-controller';
-import { FieldSearchBarController } from './search/field-search-bar-controller';
 import { type SearchFieldProps } from './search-field';
 import { useAnimatedPresence } from './use-animated-presence';
 import { useBackInterception } from './use-back-interception';
+import { useHolderState, useOwnedHolder } from './use-holder-state';
 
 const SLIDE_DURATION = 400;
 /** Material's standard "ease" curve, used both ways. */

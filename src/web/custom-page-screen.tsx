@@ -1,8 +1,8 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { useDefinition } from '@/definition/use-definition';
 import { type CustomPageActivity } from '@/definition/types';
+import { useDefinition } from '@/definition/use-definition';
 import { developerLog } from '@/platform/developer-log';
 import { errorReporter } from '@/platform/error-reporter';
 import { urlLauncher } from '@/platform/url-launcher';

@@ -1,6 +1,5 @@
-import { Drawer } from 'react-native-drawer-layout';
-
 import { StyleSheet } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 
 import { HiddenView } from '@/platform/hidden-view';
 import { elevationStyle } from '@/platform/ui-theme/elevation';

@@ -1,6 +1,6 @@
+import { ovelmiraDefinition } from '@/definition/app-fixtures';
 import { facesInUse } from '@/look/fonts';
 import { PAPER_FACES } from '@/platform/ui-theme';
-import { ovelmiraDefinition } from '@/definition/app-fixtures';
 
 import { FONT_SOURCES } from './sources';
 

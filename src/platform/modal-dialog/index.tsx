@@ -11,8 +11,8 @@ import { Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TITLE_HOLDER_PROPS, TITLE_ROLE, useDialogFocus } from './focus';
-import { useCountedOpen } from './use-counted-open';
 import { type ModalDialogProps } from './types';
+import { useCountedOpen } from './use-counted-open';
 
 export type { ModalDialogProps } from './types';
 export { BehindDialogs } from './behind-dialogs';

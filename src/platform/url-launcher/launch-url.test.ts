@@ -1,5 +1,4 @@
 import { FakeUrlLauncher } from '@/platform/url-launcher/fake';
-
 import { launchUrlOrFail } from '@/platform/url-launcher/launch-url';
 
 describe('launchUrlOrFail', () => {

@@ -160,25 +160,25 @@ describe('the order of imports', () => {
   it.each([
     [
       'the app’s own before a package',
-      "import { a } from '@/look/color';\n\nimport { b } from 'react';\n",
       1,
+      "import { a } from '@/look/color';\n\nimport { b } from 'react';\n",
     ],
     [
       'a neighbour before the app’s own',
-      "import { a } from './x';\n\nimport { b } from '@/look/color';\n",
       1,
+      "import { a } from './x';\n\nimport { b } from '@/look/color';\n",
     ],
     [
       'two groups with no blank line',
-      "import { b } from 'react';\nimport { a } from '@/look/color';\n",
       1,
+      "import { b } from 'react';\nimport { a } from '@/look/color';\n",
     ],
     [
       'packages, the app’s own, neighbours',
-      "import { b } from 'react';\n\nimport { a } from '@/look/color';\n",
       0,
+      "import { b } from 'react';\n\nimport { a } from '@/look/color';\n",
     ],
-  ])('%s has problems: %d', async (_case, code, count) => {
+  ])('%s: %d problems', async (_case, count, code) => {
     expect(await orderProblems('src/screens/x.tsx', code)).toBe(count);
   });
 });

@@ -144,6 +144,11 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...require('globals').node } },
   },
   {
+    // The pre-rendered first screen's script runs in the page, before and without the app.
+    files: ['scripts/shell-boot.mjs'],
+    languageOptions: { globals: { ...require('globals').browser } },
+  },
+  {
     // The build, the bench, the servers and the shared tools sit below the journeys: they share
     // the browser harness in tools/, and nothing of the test folder.
     files: ['scripts/**', 'bench/**', 'server/**', 'tools/**', 'config/**', 'plugins/**'],

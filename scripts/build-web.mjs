@@ -47,6 +47,7 @@ const SOURCES = [
   'index.ts',
   'plugins',
   'scripts/prerender-shell.mjs',
+  'scripts/shell-boot.mjs',
   'tools/browser-harness.mjs',
 ];
 

@@ -8,6 +8,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { shellBoot } from './shell-boot.mjs';
 import { startPreview, skipLaunchNotice } from '../tools/browser-harness.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -238,32 +239,15 @@ export function shellMarkup(
       `#app-shell{position:fixed;inset:0;z-index:1;display:flex;--grid:${grid}}` +
       '#splash{display:none}</style>',
   ].join('\n');
-  // The shell stands for the dashboard only; any other address waits for the app under the
-  // page's launch splash as before. On the dashboard the shell is the launch screen, and acts as
-  // the app would until the app takes over: its grid scrolls, with the app bar going away as the
-  // app's does (and casting the app's shadow once scrolled), and the first tap on a tile or a
-  // button of its app bar is kept for the app, which acts on it once it is up
-  // (src/platform/app-shell follows the scroll too). The app's script is fetched at once but run
-  // only once the page is parsed (it mounts on #root, below) and the shell's pictures are
-  // painted: evaluating it is one long task that would otherwise hold the first paint of the
-  // pictures back.
-  const script = `<script>(function(){var s=document.getElementById('app-shell');var p=location.pathname;
-function run(){if(document.readyState==='loading'){document.addEventListener('DOMContentLoaded',run);return}
-var e=document.createElement('script');e.src=${JSON.stringify(scriptSrc)};document.body.appendChild(e)}
-if(!s){run();return}
-if(p!=='/'&&p!==${JSON.stringify(initialPath)}){s.remove();document.getElementById('app-shell-style').remove();run();return}
-var splash=document.getElementById('splash');if(splash)splash.remove();
-var state=window.__ovelmiraShell={tap:null};s.addEventListener('click',function(e){if(state.tap)return;
-var t=e.target.closest('[data-shell-testid="dashboard-tile"]');
-if(t){state.tap={tile:[].indexOf.call(s.querySelectorAll('[data-shell-testid="dashboard-tile"]'),t)};return}
-var b=e.target.closest('[role="button"][aria-label]');if(b)state.tap={label:b.getAttribute('aria-label')}},true);
-var grid=s.querySelector('[data-shell-testid="dashboard-grid"]'),bar=s.querySelector('[data-shell-testid="app-bar"]');
-if(grid&&bar){var holder=bar.parentElement;grid.addEventListener('scroll',function(){var y=Math.max(grid.scrollTop,0);
-holder.style.transform='translateY('+-Math.min(y,holder.offsetHeight)+'px)';bar.style.boxShadow=y>0?${JSON.stringify(scrolledShadow)}:''},{passive:true})}
-var started=false;function start(){if(started)return;started=true;requestAnimationFrame(function(){setTimeout(run,0)})}
-var waiting=[].filter.call(s.querySelectorAll('img'),function(i){return !i.complete});var left=waiting.length;
-if(!left)start();waiting.forEach(function(i){function done(){if(--left===0)start()}i.addEventListener('load',done);i.addEventListener('error',done)});
-setTimeout(start,${PICTURE_WAIT_MS})})()</script>`;
+  // The shell's own script (scripts/shell-boot.mjs), its source inlined and called with this
+  // export's values; `<` is escaped so that nothing in them can close the script element.
+  const values = JSON.stringify({
+    scriptSrc,
+    initialPath,
+    scrolledShadow,
+    pictureWaitMs: PICTURE_WAIT_MS,
+  });
+  const script = `<script>(${shellBoot.toString()})(${values.replace(/</g, '\\u003c')})</script>`;
   const body = `<div id="app-shell" aria-hidden="true">${html}</div>\n${script}`;
   return { head, body };
 }

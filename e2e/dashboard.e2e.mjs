@@ -98,6 +98,55 @@ test('tapping Kiwi opens its page, and back returns to the dashboard at the same
   await context.close();
 });
 
+test('with a finger: a swipe over the tiles loads no page, a touch that rests on one starts its page before it lifts', async () => {
+  const { page, context } = await phonePastNotice(preview, '/', TITLES[0], { hasTouch: true });
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const loaded = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/downloaded_assets/') && pathname.endsWith('.html')) {
+      loaded.push(pathname);
+    }
+  });
+  const cdp = await context.newCDPSession(page);
+  // As slow as a phone: the moves of a swipe reach the page after the press's own timer.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const touch = (type, x, y) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  for (let swipe = 0; swipe < 3; swipe += 1) {
+    await touch('touchStart', 206, 690);
+    for (let step = 1; step <= 6; step += 1) {
+      await page.waitForTimeout(16);
+      await touch('touchMove', 206, 690 - step * 87);
+    }
+    await touch('touchEnd');
+    await page.waitForTimeout(400);
+  }
+  assert.ok((await scrollTop(page)) > 0, 'the swipes scrolled the grid');
+  await page.waitForTimeout(500);
+  assert.deepEqual(loaded, [], 'no page was loaded by a swipe');
+
+  const tile = page.getByRole('button', { name: 'Kiwi', exact: true });
+  await tile.scrollIntoViewIfNeeded();
+  const box = await tile.boundingBox();
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await touch('touchStart', x, y);
+  await eventually(
+    () => loaded.includes('/downloaded_assets/custompage_1626835410_0617596146/index.html'),
+    {
+      message: "Kiwi's page started loading while the finger rested",
+    },
+  );
+  await touch('touchEnd');
+  await page.getByRole('heading', { name: 'Kiwi' }).waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('the app bar scrolls away with the grid and comes back at the top', async () => {
   const { page, context } = await openDashboard();
   const title = page.getByRole('heading', { name: 'Ovelmira' });

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { type DashboardTile } from '@/definition/types';
@@ -7,7 +7,7 @@ import { toTextStyle } from '@/look/text-style';
 import { pictureUri } from '@/platform/assets';
 import { useSplashPicture } from '@/platform/splash/use-launch-splash';
 
-import { pointerDownPrepares } from './open-activity';
+import { PressPreparer } from './open-activity';
 import { PressFeedback } from './press-feedback';
 
 // Fixed for every tile, whatever the definition says.
@@ -27,6 +27,7 @@ function DashboardTileView({ tile, width, height, onOpen, onPrepare }: Props) {
   const { margin } = tile;
   const subtitle = toTextStyle(tile.subtitleStyle);
   const onPictureShown = useSplashPicture();
+  const preparer = useMemo(() => new PressPreparer(() => onPrepare(tile)), [onPrepare, tile]);
   return (
     <View style={{ width, height }} testID="dashboard-tile">
       <View
@@ -56,10 +57,10 @@ function DashboardTileView({ tile, width, height, onOpen, onPrepare }: Props) {
           onPress={() => onOpen(tile)}
           // A touch becomes a press once it has rested a moment (not the start of a scroll); a
           // mouse button going down nearly always ends in a click.
-          onPressIn={() => onPrepare(tile)}
-          onPointerDown={(event) => {
-            if (pointerDownPrepares(event.nativeEvent)) onPrepare(tile);
-          }}
+          onPressIn={preparer.pressIn}
+          onPointerDown={(event) => preparer.pointerDown(event.nativeEvent)}
+          onPointerMove={(event) => preparer.pointerMove(event.nativeEvent)}
+          onPointerCancel={preparer.pointerCancel}
           accessibilityLabel={tile.title}
         >
           <View style={styles.fill}>

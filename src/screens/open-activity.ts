@@ -45,6 +45,68 @@ export function pointerDownPrepares(pointer: { pointerType: string; button: numb
   return pointer.pointerType === 'mouse' && pointer.button === 0;
 }
 
+/** How far a touch may move and still be a press: React Native Web's own press slop. */
+export const TOUCH_SLOP_PX = 10;
+
+export interface PressPointer {
+  readonly pointerType: string;
+  readonly button: number;
+  readonly clientX: number;
+  readonly clientY: number;
+}
+
+/**
+ * When a press on something that opens an activity prepares it. A mouse's main button does at
+ * once. A touch does at its press-in only if it has stayed where it went down: the press-in
+ * comes on a timer after the touch went down, whether or not the finger moved meanwhile, and in
+ * a busy browser it fires after the moves and the browser's cancel that make the touch a
+ * scroll. A page started in every swipe of a fling is a page loaded, laid out and dropped on
+ * the thread that scrolls. The judgement waits for the next frame, as the browser holds moves
+ * back until then. Anything else (a key) prepares at its press-in.
+ */
+export class PressPreparer {
+  private touch: { readonly x: number; readonly y: number; still: boolean } | null = null;
+
+  constructor(
+    private readonly prepare: () => void,
+    // Called bare: the browser's own refuses to run with another `this` than the window.
+    private readonly nextFrame: (callback: () => void) => void = (callback) =>
+      requestAnimationFrame(callback),
+  ) {}
+
+  readonly pointerDown = (pointer: PressPointer): void => {
+    this.touch =
+      pointer.pointerType === 'touch'
+        ? { x: pointer.clientX, y: pointer.clientY, still: true }
+        : null;
+    if (pointerDownPrepares(pointer)) this.prepare();
+  };
+
+  readonly pointerMove = (pointer: PressPointer): void => {
+    const touch = this.touch;
+    if (!touch || pointer.pointerType !== 'touch') return;
+    if (Math.hypot(pointer.clientX - touch.x, pointer.clientY - touch.y) > TOUCH_SLOP_PX) {
+      touch.still = false;
+    }
+  };
+
+  /** The browser took the touch over, for a scroll. */
+  readonly pointerCancel = (): void => {
+    if (this.touch) this.touch.still = false;
+  };
+
+  readonly pressIn = (): void => {
+    const touch = this.touch;
+    if (!touch) {
+      this.prepare();
+      return;
+    }
+    this.nextFrame(() => {
+      if (touch.still && this.touch === touch) this.prepare();
+    });
+  };
+}
+
 /** From a drawer entry: the drawer's own route goes first, then the activity is pushed. */
 export function openFromDrawer(
   navigator: DrawerNavigator,

@@ -8,6 +8,8 @@ export interface PressFeedbackProps {
   /** The press has begun: at the release for a quick click, after a short rest for a touch. */
   readonly onPressIn?: () => void;
   readonly onPointerDown?: (event: PointerEvent) => void;
+  readonly onPointerMove?: (event: PointerEvent) => void;
+  readonly onPointerCancel?: (event: PointerEvent) => void;
   readonly accessibilityLabel: string;
   readonly children: ReactNode;
 }

@@ -1,5 +1,5 @@
 import { ConsentGate } from '@/ads/consent-gate';
-import { SETTING_ENV } from '@/definition/settings';
+import { SETTING_ENV } from '@/definition/setting-env';
 import { analytics } from '@/platform/analytics';
 import { type Analytics } from '@/platform/analytics/types';
 import { settings } from '@/platform/build-settings';

@@ -249,6 +249,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolution;
 };
 
+// Expo turns Terser's arrow rewrite off for every platform, for a fault of Hermes with async
+// arrows; its minifier options put it back off for Hermes whenever the setting is left unsaid
+// (@expo/metro-config/build/transform-worker/resolveOptions.js, resolveMinifierConfig), so the
+// browser's script gets the shorter functions. A second compress pass takes what the first one
+// uncovers.
+const { arrows: _hermesOnly, ...compress } = config.transformer.minifierConfig.compress ?? {};
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...compress, passes: 2 },
+};
+
 // `npm run dev` puts the preview's stand-ins in front of the bundler (server/dev-middleware.js).
 if (process.env.APP_DEV_STANDINS === '1') {
   const { withStandins } = require('./server/dev-middleware.js');

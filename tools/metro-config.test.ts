@@ -421,3 +421,24 @@ describe('a plain bundle (APP_PLAIN_BUNDLE=1)', () => {
     );
   });
 });
+
+describe('the minifier', () => {
+  const worker = '@expo/metro-config/build/transform-worker/resolveOptions';
+  type Resolved = { compress: Record<string, unknown> };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- Expo's worker is CommonJS
+  const options = require(worker) as { resolveMinifierConfig: (c: object, o: object) => Resolved };
+  const { resolveMinifierConfig } = options;
+  const { minifierConfig } = (config as unknown as { transformer: { minifierConfig: object } })
+    .transformer;
+  it.each<[string, object, unknown]>([
+    ['the browser', { platform: 'web' }, undefined],
+    ['Hermes', { platform: 'android', unstable_transformProfile: 'hermes-stable' }, false],
+  ])(
+    "for %s: arrows rewritten unless the engine's fault forbids it (%s)",
+    (_case, options, arrows) => {
+      const { compress } = resolveMinifierConfig(minifierConfig, options);
+      expect(compress.arrows).toBe(arrows);
+      expect(compress.passes).toBe(2);
+    },
+  );
+});

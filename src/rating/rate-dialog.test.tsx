@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { FakePreferences } from '@/platform/preferences/fake';
+import { drawOnceFirst } from '@/testing/draw-once-first';
 
 import { RatePromptHost } from './rate-prompt-host';
 import { CONFIG, DUE, settle, startApp, storedValues } from './test-support';
@@ -32,6 +33,11 @@ async function showDue() {
 const labels = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
 
 describe('RateDialog', () => {
+  drawOnceFirst(async () => {
+    await showDue();
+    labels();
+  });
+
   it('shows the title, the message and the three buttons in order', async () => {
     await showDue();
     expect(screen.getByRole('header', { name: 'Rate app' })).toBeOnTheScreen();

@@ -3,6 +3,7 @@ import { AccessibilityInfo, Dimensions, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { HiddenView } from '@/platform/hidden-view';
+import { drawOnceFirst } from '@/testing/draw-once-first';
 
 import { BehindDialogs, ModalDialog } from '.';
 
@@ -43,6 +44,16 @@ describe('ModalDialog on phones', () => {
       </PaperProvider>
     );
   }
+
+  drawOnceFirst(async () => {
+    const view = render(app(true));
+    await act(async () => undefined);
+    screen.UNSAFE_getByProps({ role: 'dialog' });
+    screen.getByRole('header', { name: 'Políticas de UE' });
+    view.rerender(app(false));
+    await act(async () => undefined);
+    screen.getByText('Dashboard');
+  });
 
   it('is a named modal dialog that takes the reader there and hides what is behind it', async () => {
     const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation();

@@ -156,3 +156,42 @@ test('in the moment before the screen the page shows under its own app bar, as o
     await context.close();
   }
 });
+
+test('the banner goes with the tap and comes back once, with the screen: it never blinks at the hand-over', async () => {
+  const { page, context } = await dashboard(600);
+  await page.getByText('Test banner', { exact: true }).waitFor();
+  // Every frame the browser draws from the tap on: whether a banner shows, and whether the page
+  // is the early one (its frame still over the app, not yet in its screen's web view).
+  await page.evaluate(() => {
+    const frames = [];
+    globalThis.__bannerFrames = frames;
+    const sample = () => {
+      const banner = Array.from(document.querySelectorAll('[data-testid="test-banner"]')).some(
+        (node) => node.getClientRects().length > 0,
+      );
+      const early = Array.from(document.body.children).some(
+        (node) => node.tagName === 'IFRAME' && node.style.visibility === 'visible',
+      );
+      frames.push({ banner, early });
+      if (frames.length < 600) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await page.mouse.click(...(await centre(tile(page, FIRST))));
+  await eventually(async () => new URL(page.url()).pathname !== '/');
+  await page.getByText('Test banner', { exact: true }).locator('visible=true').waitFor();
+  const frames = await page.evaluate(() => globalThis.__bannerFrames);
+  const early = frames.filter((frame) => frame.early);
+  assert.ok(early.length > 0, 'the page showed before its screen');
+  assert.ok(
+    early.every((frame) => !frame.banner),
+    'no banner while the page shows before its screen',
+  );
+  // From the first frame without a banner on, it comes back once and stays.
+  const from = frames.findIndex((frame) => !frame.banner);
+  const changes = frames
+    .slice(from)
+    .filter((frame, index, rest) => index > 0 && frame.banner !== rest[index - 1].banner);
+  assert.ok(changes.length <= 1, `the banner came and went ${changes.length} times`);
+  await context.close();
+});

@@ -20,9 +20,17 @@ const ignoreImpression = (): void => undefined;
 export function BannerSlot({
   activity,
   manager = BannerAdManager.instance,
+  standingIn = false,
 }: {
   activity: Pick<Activity, 'bannerEnabled' | 'bannerAds'>;
   manager?: BannerAdManager;
+  /**
+   * The frame stands for a page's screen on its way (an early page over it). The slot is then
+   * drawn as that screen's comes, its room kept and no banner in it yet; the frame's own banner
+   * stays loaded underneath. Shown, it would blink out at the hand-over and back once the
+   * screen's own banner filled.
+   */
+  standingIn?: boolean;
 }) {
   // Until consent allows ads the slot asks for none; it is built again when it does.
   const { adsAllowed } = useConsentState();
@@ -42,7 +50,9 @@ export function BannerSlot({
     <View testID="banner-slot" style={styles.slot}>
       <SafeAreaView edges={['top', 'right', 'bottom', 'left']}>
         <View testID="banner-box" style={styles.box}>
-          <BannerAdView banner={banner} onImpression={ignoreImpression} />
+          <View style={standingIn ? styles.away : undefined}>
+            <BannerAdView banner={banner} onImpression={ignoreImpression} />
+          </View>
         </View>
       </SafeAreaView>
     </View>
@@ -65,4 +75,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  away: { display: 'none' },
 });

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +7,7 @@ import { effectiveTheme } from '@/definition/lookups';
 import { type Activity } from '@/definition/types';
 import { useDefinition } from '@/definition/use-definition';
 import { toCssColor } from '@/look/color';
-import { usePageArea } from '@/platform/early-page';
+import { usePageArea, usePageOnItsWay } from '@/platform/early-page';
 import { installPreviewHooks } from '@/platform/preview-hooks';
 
 import { BannerSlot } from './banner-slot';
@@ -88,7 +88,7 @@ export function FrameShell({ activity, testID, children }: FrameShellProps) {
           openDrawer: drawer ? openDrawer : undefined,
         })}
       </View>
-      <BannerSlot activity={activity} />
+      <FrameBannerSlot activity={activity} />
       <EarlyPageCover />
     </View>
   );
@@ -106,6 +106,16 @@ export function FrameShell({ activity, testID, children }: FrameShellProps) {
       </FrameSearchBarProvider>
     </FrameThemeProvider>
   );
+}
+
+/**
+ * The frame's banner slot, standing for the screen of a page on its way while the frame is in
+ * front. Its own component, so that a tap redraws the slot alone and not the frame's page.
+ */
+function FrameBannerSlot({ activity }: { activity: Activity }) {
+  const onItsWay = usePageOnItsWay();
+  const inFront = useIsFocused();
+  return <BannerSlot activity={activity} standingIn={onItsWay && inFront} />;
 }
 
 const styles = StyleSheet.create({

@@ -10,6 +10,8 @@ export const usePageArea: EarlyPage['usePageArea'] = () => undefined;
 
 export const useEarlyOpening: EarlyPage['useEarlyOpening'] = () => null;
 
+export const usePageOnItsWay: EarlyPage['usePageOnItsWay'] = () => false;
+
 export const registerStandIn: EarlyPage['registerStandIn'] = () => () => {};
 
 export const earlyCoverRef: EarlyPage['earlyCoverRef'] = () => {};

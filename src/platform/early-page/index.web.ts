@@ -415,6 +415,11 @@ const openingRoute = () => (opening && !opening.copy ? opening.route : null);
 export const useEarlyOpening: EarlyPage['useEarlyOpening'] = () =>
   useSyncExternalStore(subscribeOpening, openingRoute, openingRoute);
 
+const onItsWay = () => opening !== null;
+
+export const usePageOnItsWay: EarlyPage['usePageOnItsWay'] = () =>
+  useSyncExternalStore(subscribeOpening, onItsWay, onItsWay);
+
 export const earlyCoverRef: EarlyPage['earlyCoverRef'] = (node) => {
   // react-native-web's views are their DOM elements.
   cover = node as unknown as HTMLElement | null;

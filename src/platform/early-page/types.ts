@@ -29,6 +29,11 @@ export interface EarlyPage {
    */
   useEarlyOpening(): string | null;
   /**
+   * Whether a page shows before its screen, whoever draws its stand-in: the frame in front
+   * then stands for the screen on its way, bottom bar included.
+   */
+  usePageOnItsWay(): boolean;
+  /**
    * Makes `node` (hidden, built while idle) the stand-in a tap shows a copy of, with the title
    * `titleFor` gives the tapped route (null: drawn otherwise, so the app builds one in the tap).
    * Returns the release.

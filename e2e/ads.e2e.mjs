@@ -3,6 +3,7 @@ import { afterEach, test } from 'node:test';
 
 import {
   eventually,
+  pageScreenInFront,
   PHONE,
   phonePastNotice,
   previewForThisFile,
@@ -110,7 +111,7 @@ test('with "interstitialDelay": 0, every tap shows one', async () => {
     await tapTile(page, title);
     await interstitial(page).waitFor();
     await page.getByRole('button', { name: 'Close' }).click();
-    await heading(page, title).waitFor();
+    await pageScreenInFront(page, title);
     await backToDashboard(page);
   }
   assert.equal((await adEvents('impression')).length, 3);
@@ -163,7 +164,7 @@ test('the dashboard and the pages show "Test banner" at the bottom; the About pa
   await screenshot(page, 'dashboard-banner');
 
   await tapTile(page, TITLES[0]);
-  await heading(page, TITLES[0]).waitFor();
+  await pageScreenInFront(page, TITLES[0]);
   // The dashboard stays in the page under the remedy, hidden; only the remedy's banner shows.
   const pageBanner = page.getByText('Test banner', { exact: true }).filter({ visible: true });
   await pageBanner.waitFor();

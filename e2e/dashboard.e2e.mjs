@@ -5,6 +5,7 @@ import sharp from 'sharp';
 
 import {
   eventually,
+  pageScreenInFront,
   phonePastNotice,
   previewForThisFile,
   REMEDY_TITLES as TITLES,
@@ -85,7 +86,7 @@ test('tapping Kiwi opens its page, and back returns to the dashboard at the same
   const offset = await scrollTop(page);
   assert.ok(offset > 0);
   await kiwi.click();
-  await page.getByRole('heading', { name: 'Kiwi' }).waitFor();
+  await pageScreenInFront(page, 'Kiwi');
   // The address follows the new screen; under the development server's slower start, a moment later.
   await eventually(() => new URL(page.url()).pathname === '/custompage_1626835410_0617596146', {
     message: 'the address did not follow the Kiwi screen',

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import {
   appOnScreen,
   eventually,
+  pageScreenInFront,
   previewForThisFile,
   REMEDY_TITLES,
   screenshot,
@@ -186,7 +187,7 @@ test('during the first day, opening activities shows no dialog', async () => {
   await page.goto(preview.baseUrl);
   for (const title of REMEDY_TITLES.slice(0, 3)) {
     await page.getByRole('button', { name: title, exact: true }).click();
-    await page.getByRole('heading', { name: title }).waitFor();
+    await pageScreenInFront(page, title);
     await assertNoDialog(page);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: REMEDY_TITLES[0] }).waitFor();

@@ -79,7 +79,10 @@ test('choosing a page in the drawer closes it and opens the page', async () => {
   await openDrawer(page);
   await drawer(page).getByRole('button', { name: 'Kiwi', exact: true }).click();
   await page.getByRole('heading', { name: 'Kiwi' }).waitFor();
-  assert.equal(new URL(page.url()).pathname, KIWI_PATH);
+  // The address follows the screen a moment after it shows.
+  await eventually(() => new URL(page.url()).pathname === KIWI_PATH, {
+    message: 'the address did not follow the Kiwi screen',
+  });
   // The dashboard's drawer is closed behind the page: back shows the dashboard without it.
   await page.getByRole('button', { name: 'Back' }).click();
   await eventually(() => new URL(page.url()).pathname === '/');
@@ -93,7 +96,9 @@ test('the About row opens the About page: its texts in order and no banner slot'
   await openDrawer(page);
   await drawer(page).getByRole('button', { name: 'About' }).click();
   await page.getByRole('heading', { name: 'About' }).waitFor();
-  assert.equal(new URL(page.url()).pathname, '/about');
+  await eventually(() => new URL(page.url()).pathname === '/about', {
+    message: 'the address did not follow the About screen',
+  });
   const frame = currentFrame(page);
   await frame.getByText('rellivan').waitFor();
 

@@ -4,7 +4,12 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { REMEDY_TITLES, skipLaunchNotice, startPreview } from '../tools/browser-harness.mjs';
+import {
+  eventually,
+  REMEDY_TITLES,
+  skipLaunchNotice,
+  startPreview,
+} from '../tools/browser-harness.mjs';
 
 export {
   eventually,
@@ -46,6 +51,27 @@ export async function phonePastNotice(preview, path = '/', ready = REMEDY_TITLES
   await page.getByRole('button', { name: ready, exact: true }).waitFor();
   await appOnScreen(page);
   return { page, context };
+}
+
+/**
+ * Waits until the screen of the page titled `title` is in front. A tapped page shows first under
+ * a stand-in of its app bar, with the same title, and its screen comes a moment later: only then
+ * do the address, the history, the banner and the rate prompt follow it.
+ */
+export async function pageScreenInFront(page, title) {
+  await page.getByRole('heading', { name: title, exact: true }).last().waitFor();
+  await eventually(
+    () =>
+      // Until its screen's web view takes it in, the early page's frame hangs from the body.
+      page.evaluate(
+        () =>
+          !Array.from(document.body.children).some(
+            (node) => node.tagName === 'IFRAME' && node.style.visibility === 'visible',
+          ),
+      ),
+    { message: `the screen of ${title} did not take over from its early page` },
+  );
+  await page.getByRole('heading', { name: title, exact: true }).locator('visible=true').waitFor();
 }
 
 /** Waits until the pre-rendered first screen, which covers the app until its pictures are drawn, has gone. */

@@ -8,7 +8,7 @@
 NODE_MIN_MAJOR=22
 NODE_MIN_MINOR=13
 NODE_PACKAGE_VERSION=22.24.0
-NODE_CACHE_DIR="${OVELMIRA_NODE_CACHE:-${XDG_CACHE_HOME:-$HOME/.cache}/ovelmira/node-$NODE_PACKAGE_VERSION}"
+NODE_CACHE_DIR="${APP_NODE_CACHE:-${XDG_CACHE_HOME:-$HOME/.cache}/app-runtime/node-$NODE_PACKAGE_VERSION}"
 
 # True when the given `node` binary is at least the supported version.
 node_is_supported() {

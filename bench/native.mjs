@@ -41,7 +41,7 @@ function exportAndroid(out, extraArgs = []) {
  * compiled from.
  */
 export function androidBundleWeight() {
-  const out = mkdtempSync(join(tmpdir(), 'ovelmira-android-'));
+  const out = mkdtempSync(join(tmpdir(), 'app-android-'));
   try {
     const folder = exportAndroid(join(out, 'hermes'));
     const bundles = readdirSync(folder).filter((name) => /\.(hbc|js)$/.test(name));

@@ -39,7 +39,7 @@ function previewOfDev() {
     async newPhone() {
       const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
       await context.addInitScript(() => {
-        globalThis.__ovelmiraPreviewAdSwitches = { interstitialLoad: 'fail' };
+        globalThis.__appPreviewAdSwitches = { interstitialLoad: 'fail' };
       });
       return { context, page: await context.newPage() };
     },

@@ -14,8 +14,8 @@ const errorReports = async () => (await preview.devLog()).filter((entry) => entr
 test('a page that fails to draw shows a message and a way back, and is reported once', async () => {
   const { page, context } = await phonePastNotice(preview, '/', 'Patata');
   await preview.clearLog();
-  await page.waitForFunction(() => typeof globalThis.__ovelmiraPreview?.breakPage === 'function');
-  await page.evaluate((route) => globalThis.__ovelmiraPreview.breakPage(route), PATATA);
+  await page.waitForFunction(() => typeof globalThis.__appPreview?.breakPage === 'function');
+  await page.evaluate((route) => globalThis.__appPreview.breakPage(route), PATATA);
 
   await page.getByRole('button', { name: 'Patata', exact: true }).click();
   const message = page.getByText('No se pudo mostrar esta página.');

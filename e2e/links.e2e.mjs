@@ -28,7 +28,7 @@ async function phoneAt(path, { beforeGoto } = {}) {
 const shownFrame = (page) => page.frameLocator('iframe >> visible=true');
 const heading = (page) => shownFrame(page).locator('h1').innerText({ timeout: 10000 });
 const launches = (page) =>
-  page.evaluate(() => (globalThis.__ovelmiraLaunches ?? []).map((l) => l.address));
+  page.evaluate(() => (globalThis.__appLaunches ?? []).map((l) => l.address));
 
 async function appBarTitle(page, title) {
   await page.getByRole('heading', { name: title, exact: true }).last().waitFor();

@@ -76,7 +76,7 @@ async function clickInjected(page, { href, target, script, text = 'injected' }) 
 }
 
 const launches = (page) =>
-  page.evaluate(() => (globalThis.__ovelmiraLaunches ?? []).map((l) => l.address));
+  page.evaluate(() => (globalThis.__appLaunches ?? []).map((l) => l.address));
 
 async function back(page) {
   await page.getByRole('button', { name: 'Back' }).last().click();

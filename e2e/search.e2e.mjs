@@ -21,7 +21,7 @@ test('the search field loads when the bar first opens, takes the focus and the q
     [],
   );
 
-  await page.evaluate(() => globalThis.__ovelmiraPreview.openSearch());
+  await page.evaluate(() => globalThis.__appPreview.openSearch());
   const field = page.getByRole('textbox', { name: 'Search' });
   await field.waitFor({ state: 'visible' });
   assert.equal(scripts.filter((path) => FIELD_SCRIPT.test(path)).length, 1);

@@ -41,8 +41,8 @@ test('a report sent from the app arrives with a valid signature, and the key nev
   const urls = [];
   page.on('request', (request) => urls.push(request.url()));
   await page.goto(preview.baseUrl);
-  await page.waitForFunction(() => typeof globalThis.__ovelmiraPreview?.reportEvent === 'function');
-  await page.evaluate(() => globalThis.__ovelmiraPreview.reportEvent('admob', 'i'));
+  await page.waitForFunction(() => typeof globalThis.__appPreview?.reportEvent === 'function');
+  await page.evaluate(() => globalThis.__appPreview.reportEvent('admob', 'i'));
   const report = await eventually(async () =>
     (await preview.devLog()).find((e) => e.kind === 'report'),
   );
@@ -69,10 +69,10 @@ test('reports made while the statistics server is out of reach survive a reload 
   await page.route('**/v3/event/**', outOfReach);
   await page.goto(preview.baseUrl);
   const hook = () =>
-    page.waitForFunction(() => typeof globalThis.__ovelmiraPreview?.reportEvent === 'function');
+    page.waitForFunction(() => typeof globalThis.__appPreview?.reportEvent === 'function');
   await hook();
   for (let i = 0; i < 2; i += 1) {
-    await page.evaluate(() => globalThis.__ovelmiraPreview.reportEvent('admob', 'i'));
+    await page.evaluate(() => globalThis.__appPreview.reportEvent('admob', 'i'));
     await page.waitForTimeout(20);
   }
   const queued = async () =>

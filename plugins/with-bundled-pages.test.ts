@@ -37,7 +37,7 @@ const publicFiles = (folder: string) => filesUnder(path.join(ASSET_FOLDER, folde
 describe('the bundled-pages config plugin at prebuild', () => {
   let work: string;
   beforeAll(() => {
-    work = projectCopy('ovelmira-prebuild-');
+    work = projectCopy('app-prebuild-');
   });
   afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
 
@@ -128,7 +128,7 @@ describe('the bundled-pages config plugin at prebuild', () => {
   });
 
   it('refuses a page folder Android would leave out of the app, naming it', () => {
-    const broken = projectCopy('ovelmira-prebuild-');
+    const broken = projectCopy('app-prebuild-');
     try {
       fs.mkdirSync(path.join(broken, 'apps/ovelmira/public/downloaded_assets/_drafts'));
       fs.writeFileSync(

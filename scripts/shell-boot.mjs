@@ -34,7 +34,7 @@ export function shellBoot({ scriptSrc, initialPath, scrolledShadow, pictureWaitM
   }
   document.getElementById('splash')?.remove();
 
-  const state = (window.__ovelmiraShell = { tap: null });
+  const state = (window.__appShell = { tap: null });
   shell.addEventListener(
     'click',
     (event) => {

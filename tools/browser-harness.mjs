@@ -119,7 +119,7 @@ export async function startPreview() {
       });
       if (!interstitials) {
         await context.addInitScript(() => {
-          globalThis.__ovelmiraPreviewAdSwitches = { interstitialLoad: 'fail' };
+          globalThis.__appPreviewAdSwitches = { interstitialLoad: 'fail' };
         });
       }
       const page = await context.newPage();

@@ -77,7 +77,7 @@ function select(pathValue: string, cache: string) {
   ].join('\n');
   const result = spawnSync('/bin/bash', ['-c', script], {
     encoding: 'utf8',
-    env: { PATH: pathValue, HOME: os.tmpdir(), OVELMIRA_NODE_CACHE: cache, NODE_ENV: 'test' },
+    env: { PATH: pathValue, HOME: os.tmpdir(), APP_NODE_CACHE: cache, NODE_ENV: 'test' },
   });
   const field = (name: string) =>
     result.stdout.match(new RegExp(`^${name}=(.*)$`, 'm'))?.[1] ?? null;

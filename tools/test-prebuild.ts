@@ -5,6 +5,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { chosenAppFolder } from '../config/app-folder';
+
 const root = path.resolve(__dirname, '..');
 const COPIED = ['package.json', 'tsconfig.json', 'app.config.ts', 'assets', 'config', 'plugins'];
 
@@ -13,7 +15,7 @@ const COPIED = ['package.json', 'tsconfig.json', 'app.config.ts', 'assets', 'con
  * with the development settings. Returns the copy's folder; the caller removes it.
  */
 export function prebuiltCopy(platform?: 'android' | 'ios'): string {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'ovelmira-prebuild-'));
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'app-prebuild-'));
   for (const name of [...COPIED, 'apps']) {
     fs.cpSync(path.join(root, name), path.join(work, name), { recursive: true });
   }
@@ -35,7 +37,7 @@ export function prebuiltCopy(platform?: 'android' | 'ios'): string {
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         // The copy holds the app folder but not the checker, whose own tests cover it.
-        APP_CHECKED: 'apps/ovelmira',
+        APP_CHECKED: chosenAppFolder(process.env).relative,
       },
     },
   );

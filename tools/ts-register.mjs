@@ -2,7 +2,7 @@
 // the browser harness can import the app's logic modules from src/. Importing it again is harmless.
 import { register } from 'node:module';
 
-const INSTALLED = Symbol.for('ovelmira.tsHooks');
+const INSTALLED = Symbol.for('appRuntime.tsHooks');
 if (!globalThis[INSTALLED]) {
   globalThis[INSTALLED] = true;
   register('./ts-hooks.mjs', import.meta.url);

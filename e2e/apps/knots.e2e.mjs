@@ -94,7 +94,7 @@ test('a page with the drawer as its leading control, and its banner', async () =
 
 test('search finds the knots by their keywords and opens the one chosen', async () => {
   const { page, context } = await openApp();
-  await page.evaluate(() => globalThis.__ovelmiraPreview.openSearch());
+  await page.evaluate(() => globalThis.__appPreview.openSearch());
   const field = page.getByRole('textbox', { name: 'Search' });
   await field.waitFor({ state: 'visible' });
   await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search');

@@ -24,7 +24,7 @@ export interface PreviewAdEvent {
 
 interface SwitchHolder {
   /** Set before the app loads (a test's init script) or through the `adSwitches` hook. */
-  __ovelmiraPreviewAdSwitches?: unknown;
+  __appPreviewAdSwitches?: unknown;
 }
 
 const holder = globalThis as SwitchHolder;
@@ -33,12 +33,12 @@ const holder = globalThis as SwitchHolder;
 installPreviewHooks({
   adSwitches: (next?: unknown): Partial<PreviewAdSwitches> => {
     if (next !== undefined) {
-      holder.__ovelmiraPreviewAdSwitches = {
-        ...readSwitches(holder.__ovelmiraPreviewAdSwitches),
+      holder.__appPreviewAdSwitches = {
+        ...readSwitches(holder.__appPreviewAdSwitches),
         ...readSwitches(next),
       };
     }
-    return readSwitches(holder.__ovelmiraPreviewAdSwitches);
+    return readSwitches(holder.__appPreviewAdSwitches);
   },
 });
 
@@ -53,7 +53,7 @@ export async function currentSwitches(): Promise<PreviewAdSwitches> {
       developerLog(`Preview ad switches unavailable: ${String(error)}`);
     }
   }
-  return effectiveSwitches(server, holder.__ovelmiraPreviewAdSwitches);
+  return effectiveSwitches(server, holder.__appPreviewAdSwitches);
 }
 
 // One at a time, so the server receives the events in the order they happened.

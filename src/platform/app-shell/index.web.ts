@@ -14,7 +14,7 @@ interface ShellState {
 
 declare global {
   interface Window {
-    __ovelmiraShell?: ShellState;
+    __appShell?: ShellState;
   }
 }
 
@@ -113,8 +113,8 @@ export const appShell: AppShell = {
       requestAnimationFrame(() => {
         followScroll(shell);
         removeShell(shell);
-        const tapped = window.__ovelmiraShell?.tap ?? null;
-        if (window.__ovelmiraShell) window.__ovelmiraShell.tap = null;
+        const tapped = window.__appShell?.tap ?? null;
+        if (window.__appShell) window.__appShell.tap = null;
         if (tapped && 'tile' in tapped) openTile(tapped.tile);
         else if (tapped) appButton(tapped.label)?.click();
       });

@@ -13,11 +13,11 @@ export interface PreviewHooks {
 }
 
 interface PreviewGlobal {
-  __ovelmiraPreview?: Record<string, unknown>;
+  __appPreview?: Record<string, unknown>;
 }
 
 /**
- * Publishes the hooks on `globalThis.__ovelmiraPreview` in the preview build only, keeping
+ * Publishes the hooks on `globalThis.__appPreview` in the preview build only, keeping
  * whatever other subsystems put there. A store build never exposes them.
  */
 export function installPreviewHooks(
@@ -26,5 +26,5 @@ export function installPreviewHooks(
 ): void {
   if (!enabled) return;
   const holder = globalThis as PreviewGlobal;
-  holder.__ovelmiraPreview = { ...holder.__ovelmiraPreview, ...hooks };
+  holder.__appPreview = { ...holder.__appPreview, ...hooks };
 }

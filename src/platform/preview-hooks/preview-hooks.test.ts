@@ -1,25 +1,25 @@
 import { installPreviewHooks } from './index';
 
 interface PreviewGlobal {
-  __ovelmiraPreview?: Record<string, unknown>;
+  __appPreview?: Record<string, unknown>;
 }
 
 describe('installPreviewHooks', () => {
   const holder = globalThis as PreviewGlobal;
   afterEach(() => {
-    delete holder.__ovelmiraPreview;
+    delete holder.__appPreview;
   });
   const reportEvent = async (): Promise<void> => undefined;
 
   it('adds the hook next to those already there in the preview build', () => {
     const other = (): void => undefined;
-    holder.__ovelmiraPreview = { other };
+    holder.__appPreview = { other };
     installPreviewHooks({ reportEvent }, true);
-    expect(holder.__ovelmiraPreview).toEqual({ other, reportEvent });
+    expect(holder.__appPreview).toEqual({ other, reportEvent });
   });
 
   it('exposes nothing outside the preview build', () => {
     installPreviewHooks({ reportEvent });
-    expect(holder.__ovelmiraPreview).toBeUndefined();
+    expect(holder.__appPreview).toBeUndefined();
   });
 });

@@ -4,7 +4,7 @@ describe('web url launcher', () => {
   let open: jest.SpyInstance;
 
   beforeEach(() => {
-    globalThis.__ovelmiraLaunches = undefined;
+    globalThis.__appLaunches = undefined;
     open = jest.spyOn(window, 'open').mockReturnValue(null);
   });
   afterEach(() => open.mockRestore());
@@ -17,7 +17,7 @@ describe('web url launcher', () => {
     ['market://details?id=x', false],
   ])('records %s, opening a tab only for web addresses', async (address, opensTab) => {
     await urlLauncher.open(address);
-    expect(globalThis.__ovelmiraLaunches).toEqual([{ address, at: expect.any(Number) }]);
+    expect(globalThis.__appLaunches).toEqual([{ address, at: expect.any(Number) }]);
     if (opensTab) expect(open).toHaveBeenCalledWith(address, '_blank', 'noopener');
     else expect(open).not.toHaveBeenCalled();
   });

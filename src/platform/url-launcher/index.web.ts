@@ -8,15 +8,15 @@ export interface LaunchRecord {
 
 declare global {
   /** Launches of this page, for browser tests to observe (there is no OS to hand them to). */
-  var __ovelmiraLaunches: LaunchRecord[] | undefined;
+  var __appLaunches: LaunchRecord[] | undefined;
 }
 
 const WEB_ADDRESS = /^https?:/i;
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 function recordLaunch(address: string): void {
-  globalThis.__ovelmiraLaunches ??= [];
-  globalThis.__ovelmiraLaunches.push({ address, at: Date.now() });
+  globalThis.__appLaunches ??= [];
+  globalThis.__appLaunches.push({ address, at: Date.now() });
 }
 
 /**

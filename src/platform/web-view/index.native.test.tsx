@@ -377,7 +377,7 @@ describe('links the page catches before they load', () => {
       ...navEvent(PAGE, false),
       url,
       data: JSON.stringify({
-        kind: 'ovelmira-link',
+        kind: 'app-link',
         token: 't1',
         id: 3,
         newWindow: false,
@@ -393,7 +393,7 @@ describe('links the page catches before they load', () => {
 
   it('runs the catcher in every page, before its content', () => {
     setUp();
-    expect(native.props.injectedJavaScriptBeforeContentLoaded).toContain('__ovelmiraLinks');
+    expect(native.props.injectedJavaScriptBeforeContentLoaded).toContain('__appLinks');
     expect(native.props.injectedJavaScriptBeforeContentLoaded).toContain(JSON.stringify(ROOT));
     expect(native.props.onMessage).toEqual(expect.any(Function));
   });

@@ -43,13 +43,13 @@ interface Source {
    * view only when it differs in value, so asking again for the page already in `source` (the
    * error page after a second failure) would otherwise load nothing. File loads ignore headers.
    */
-  readonly headers: { readonly 'X-Ovelmira-Load': string };
+  readonly headers: { readonly 'X-App-Load': string };
 }
 
 let loads = 0;
 function sourceFor(uri: string): Source {
   loads += 1;
-  return { uri, headers: { 'X-Ovelmira-Load': String(loads) } };
+  return { uri, headers: { 'X-App-Load': String(loads) } };
 }
 
 /** The phone's web view: react-native-webview showing a bundled page. */

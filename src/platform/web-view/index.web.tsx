@@ -56,7 +56,7 @@ interface MovingParent {
 
 /** What the link catcher leaves in each page's window. */
 interface CatchingWindow {
-  readonly __ovelmiraLinks?: { follow(token: string, id: number): void };
+  readonly __appLinks?: { follow(token: string, id: number): void };
   readonly Function: FunctionConstructor;
 }
 
@@ -107,7 +107,7 @@ export function WebView({
     const iframe = frame.current;
     const win = iframe?.contentWindow as (Window & CatchingWindow) | null | undefined;
     const doc = iframe?.contentDocument;
-    if (!win || !doc || doc.URL === 'about:blank' || win.__ovelmiraLinks) return;
+    if (!win || !doc || doc.URL === 'about:blank' || win.__appLinks) return;
     // Compiled in the frame's own realm, as the phone runs it in the page's.
     const install = new win.Function(`return ${LINK_CATCHER_SOURCE}`)() as InstallCatcher;
     install((message) => {
@@ -200,7 +200,7 @@ export function WebView({
       }
       // An allowed address of another kind (a script or data address, an app's own scheme) is
       // the web view's own business, as on a phone; a new window for it opens nowhere.
-      if (!newWindow) win.__ovelmiraLinks?.follow(token, id);
+      if (!newWindow) win.__appLinks?.follow(token, id);
     };
   }, [load]);
 

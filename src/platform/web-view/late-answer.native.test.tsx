@@ -183,7 +183,7 @@ describe('a link the page caught, answered however late', () => {
   ])('%s: the view never asks; only an allowed one is followed', (_c, address, allowed) => {
     const onShouldStartLoad = jest.fn(() => allowed);
     setUp(onShouldStartLoad);
-    pageMessage({ kind: 'ovelmira-link', token: 'k', id: 1, address, newWindow: false });
+    pageMessage({ kind: 'app-link', token: 'k', id: 1, address, newWindow: false });
     expect(onShouldStartLoad.mock.calls).toEqual([[address]]);
     expect(nativeModule.shouldStartLoadWithLockIdentifier).not.toHaveBeenCalled();
     expect(component.Commands.stopLoading).not.toHaveBeenCalled();

@@ -18,11 +18,11 @@
  *   script stops whatever is still loading; the app takes the view back from there.
  */
 export const LINK_CATCHER_SOURCE = `(function (send, pageRoot) {
-  if (window.__ovelmiraLinks) return;
+  if (window.__appLinks) return;
   var token = Math.random().toString(36).slice(2) + Date.now().toString(36);
   var waiting = {};
   var next = 0;
-  Object.defineProperty(window, '__ovelmiraLinks', {
+  Object.defineProperty(window, '__appLinks', {
     value: Object.freeze({
       follow: function (forToken, id) {
         if (forToken !== token || !Object.prototype.hasOwnProperty.call(waiting, id)) return;
@@ -67,7 +67,7 @@ export const LINK_CATCHER_SOURCE = `(function (send, pageRoot) {
     next += 1;
     waiting[next] = addressOf(link);
     send(JSON.stringify({
-      kind: 'ovelmira-link',
+      kind: 'app-link',
       token: token,
       id: next,
       address: waiting[next],
@@ -104,7 +104,7 @@ export function caughtLink(data: string, sender: string | null | undefined): Cau
   }
   if (typeof message !== 'object' || message === null) return null;
   const { kind, token, id, address, newWindow } = message as Record<string, unknown>;
-  if (kind !== 'ovelmira-link') return null;
+  if (kind !== 'app-link') return null;
   if (typeof token !== 'string' || typeof address !== 'string') return null;
   if (typeof id !== 'number' || !Number.isInteger(id) || typeof newWindow !== 'boolean') {
     return null;
@@ -114,7 +114,7 @@ export function caughtLink(data: string, sender: string | null | undefined): Cau
 
 /** The script that lets the page follow a link it caught, once the app has allowed it. */
 export function followScript(link: CaughtLink): string {
-  return `window.__ovelmiraLinks && window.__ovelmiraLinks.follow(${JSON.stringify(link.token)}, ${link.id}); true;`;
+  return `window.__appLinks && window.__appLinks.follow(${JSON.stringify(link.token)}, ${link.id}); true;`;
 }
 
 /** The catcher as the phone injects it: messages go to the app through the library's bridge. */

@@ -3,30 +3,30 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { eventually, phonePastNotice, previewForThisFile, screenshot } from './support.mjs';
+import { APP, eventually, phonePastNotice, previewForThisFile, screenshot } from './support.mjs';
 
-const PATATA = '/custompage_1626822107_7f137e3636';
+const { title: TILE, route: PAGE, background: GROUND } = APP.firstTile;
 
 const preview = previewForThisFile();
 
 const errorReports = async () => (await preview.devLog()).filter((entry) => entry.kind === 'error');
 
 test('a page that fails to draw shows a message and a way back, and is reported once', async () => {
-  const { page, context } = await phonePastNotice(preview, '/', 'Patata');
+  const { page, context } = await phonePastNotice(preview, '/', TILE);
   await preview.clearLog();
   await page.waitForFunction(() => typeof globalThis.__appPreview?.breakPage === 'function');
-  await page.evaluate((route) => globalThis.__appPreview.breakPage(route), PATATA);
+  await page.evaluate((route) => globalThis.__appPreview.breakPage(route), PAGE);
 
-  await page.getByRole('button', { name: 'Patata', exact: true }).click();
-  const message = page.getByText('No se pudo mostrar esta página.');
+  await page.getByRole('button', { name: TILE, exact: true }).click();
+  const message = page.getByText(APP.texts.failedPage);
   await message.waitFor();
-  assert.equal(await page.getByRole('heading', { name: 'Algo salió mal' }).count(), 1);
-  // Drawn in the app's colours, not on a blank white page.
+  assert.equal(await page.getByRole('heading', { name: APP.texts.failedTitle }).count(), 1);
+  // Drawn in the page's own colours, not on a blank white page.
   const background = await page
     .locator('[data-testid="page-error"]')
     .evaluate((node) => getComputedStyle(node).backgroundColor);
-  assert.equal(background, 'rgb(35, 56, 48)');
-  await screenshot(page, 'page-broken');
+  assert.equal(background, GROUND);
+  await screenshot(page, `page-broken-${APP.name}`);
 
   const [report] = await eventually(async () => {
     const errors = await errorReports();
@@ -38,6 +38,6 @@ test('a page that fails to draw shows a message and a way back, and is reported 
 
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await eventually(async () => !(await message.isVisible()));
-  await page.getByRole('button', { name: 'Patata', exact: true }).waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: TILE, exact: true }).waitFor({ state: 'visible' });
   await context.close();
 });

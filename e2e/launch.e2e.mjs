@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 import sharp from 'sharp';
 
 import {
+  APP,
   REMEDY_TITLES,
   eventually,
   screenshot,
@@ -13,7 +14,8 @@ import {
   skipLaunchNotice,
 } from './support.mjs';
 
-const GREEN = { r: 0x23, g: 0x38, b: 0x30 };
+const hex = (at) => Number.parseInt(APP.launchColor.slice(at, at + 2), 16);
+const GROUND = { r: hex(1), g: hex(3), b: hex(5) };
 const TILE_PICTURE = /\/downloaded_assets\/custompage_[^/]+\/file_\d+\.(jpg|png)$/;
 
 let preview;
@@ -53,7 +55,7 @@ async function holdBack(page, pattern) {
   };
 }
 
-test('the first paint of a page address is the green splash with the motif, before the app script has run', async () => {
+test('the first paint of a page address is the splash in the launch colour with the motif, before the app script has run', async () => {
   const { page, context } = await preview.newPhone();
   await skipLaunchNotice(context);
   const script = await holdBack(page, '**/_expo/static/js/**');
@@ -62,8 +64,8 @@ test('the first paint of a page address is the green splash with the motif, befo
   await eventually(() => script.count() > 0);
   await page.locator('#splash img').evaluate((img) => img.decode());
   const png = await page.screenshot();
-  await screenshot(page, 'launch-first-paint');
-  // Corners and edges are the app's green, never a white page.
+  await screenshot(page, `launch-first-paint-${APP.name}`);
+  // Corners and edges are the app's launch colour, never a white page.
   for (const [x, y] of [
     [1, 1],
     [410, 1],
@@ -71,11 +73,19 @@ test('the first paint of a page address is the green splash with the motif, befo
     [410, 858],
     [206, 40],
   ]) {
-    assert.deepEqual(await pixel(png, x, y), GREEN, `pixel ${x},${y}`);
+    assert.deepEqual(await pixel(png, x, y), GROUND, `pixel ${x},${y}`);
   }
-  // The motif sits in the middle: its coral lid line is below the centre.
-  const centre = await pixel(png, 206, 430);
-  assert.notDeepEqual(centre, GREEN);
+  // The motif sits in the middle: the square around the centre is not all ground.
+  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  let drawn = 0;
+  for (let y = 370; y <= 490; y += 2) {
+    for (let x = 146; x <= 266; x += 2) {
+      const at = (y * info.width + x) * info.channels;
+      if (data[at] !== GROUND.r || data[at + 1] !== GROUND.g || data[at + 2] !== GROUND.b)
+        drawn += 1;
+    }
+  }
+  assert.ok(drawn > 50, `only ${drawn} pixels of the motif in the middle`);
   await script.release();
   await context.close();
 });
@@ -104,7 +114,7 @@ test('the launch screen stays until the first tiles have their pictures, then gi
       ).length,
   );
   assert.ok(loaded > 0, 'no tile picture was drawn when the splash went');
-  await screenshot(page, 'launch-dashboard');
+  await screenshot(page, `launch-dashboard-${APP.name}`);
   await page.getByRole('button', { name: REMEDY_TITLES[0] }).click({ timeout: 2000 });
   await context.close();
 });
@@ -124,7 +134,7 @@ test('the tab carries the app icon, the theme colour and the language of the pag
   assert.ok((await response.arrayBuffer()).byteLength > 0);
   const html = await (await fetch(preview.baseUrl)).text();
   assert.match(html, /<link rel="icon" href="\/favicon.ico"/);
-  assert.match(html, /<meta name="theme-color" content="#233830">/);
-  // Screen readers and the browser's translation offer go by it: the remedies are in Spanish.
-  assert.match(html, /<html lang="es"/);
+  assert.ok(html.includes(`<meta name="theme-color" content="${APP.launchColor}">`));
+  // Screen readers and the browser's translation offer go by it: the pages' own language.
+  assert.ok(html.includes(`<html lang="${APP.language}"`));
 });

@@ -1,7 +1,7 @@
 // Runs the browser journeys: builds the preview once (skip with E2E_SKIP_BUILD=1), then every
 // e2e/*.e2e.mjs file, one after another, each against its own preview server. The journeys of
 // another app in the repository, e2e/apps/<name>.e2e.mjs, run after them against that app's own
-// export (APP_DIR=apps/<name>). With --dev
+// export (APP_DIR=apps/<name>), together with the journeys that hold for every app. With --dev
 // (`npm run test:dev`) the journeys a person sees run against `npm run dev` instead, each file
 // against its own development server; nothing is built.
 import { spawnSync } from 'node:child_process';
@@ -25,6 +25,11 @@ const DEV_JOURNEYS = [
   'stats',
   'errors',
 ];
+
+// The journeys of the runtime's own behaviour, which read what they expect (titles, routes,
+// colours, the runtime's texts in the app's language) from the served app's definition: they run
+// for every app of the repository, each against its own export.
+const EVERY_APP_JOURNEYS = ['errors', 'launch', 'search', 'stats'];
 
 const args = process.argv.slice(2);
 const dev = args.includes('--dev');
@@ -64,10 +69,24 @@ if (files.length > 0) {
   });
   status = run.status ?? 1;
 }
-for (const name of otherApps) {
-  const env = { ...process.env, APP_DIR: `apps/${name.replace(/\.e2e\.mjs$/, '')}` };
+const everyApp = files.filter((file) =>
+  EVERY_APP_JOURNEYS.some((name) => file === `e2e/${name}.e2e.mjs`),
+);
+const appNames = dev
+  ? []
+  : readdirSync(new URL('./apps/', import.meta.url))
+      .filter((name) => name.endsWith('.e2e.mjs'))
+      .map((name) => name.replace(/\.e2e\.mjs$/, ''))
+      .sort();
+for (const app of appNames) {
+  const own = otherApps
+    .filter((name) => name === `${app}.e2e.mjs`)
+    .map((name) => `e2e/apps/${name}`);
+  const journeys = [...everyApp, ...own];
+  if (journeys.length === 0) continue;
+  const env = { ...process.env, APP_DIR: `apps/${app}` };
   build(env);
-  const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', `e2e/apps/${name}`], {
+  const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...journeys], {
     cwd: root,
     stdio: 'inherit',
     env,

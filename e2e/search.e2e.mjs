@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { phonePastNotice, previewForThisFile, REMEDY_TITLES, screenshot } from './support.mjs';
+import { APP, phonePastNotice, previewForThisFile, REMEDY_TITLES, screenshot } from './support.mjs';
 
 const preview = previewForThisFile();
 const FIELD_SCRIPT = /\/_expo\/static\/js\/web\/search-field-[0-9a-f]+\.js$/;
@@ -28,11 +28,13 @@ test('the search field loads when the bar first opens, takes the focus and the q
   // The bar asked for the keyboard focus before its field had loaded; the field takes it.
   await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search');
 
-  // No activity of this definition carries keywords, so no query finds one.
-  await page.keyboard.type('Menta');
+  // A word that no activity carries among its keywords finds none.
+  const query = 'Menta';
+  assert.ok(!APP.keywords.some((keyword) => keyword.toLowerCase().includes(query.toLowerCase())));
+  await page.keyboard.type(query);
   await page.getByText('No matches found').waitFor();
-  await screenshot(page, 'search-no-matches');
-  await page.getByRole('button', { name: 'Cerrar la búsqueda' }).click();
+  await screenshot(page, `search-no-matches-${APP.name}`);
+  await page.getByRole('button', { name: APP.texts.closeSearch }).click();
   await field.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: REMEDY_TITLES[0], exact: true }).waitFor();
 });

@@ -12,6 +12,7 @@ import {
 } from '../tools/browser-harness.mjs';
 
 export {
+  APP,
   eventually,
   LAUNCH_NOTICE_KEY,
   launchChromium,

@@ -20,16 +20,19 @@ const { resolveAppSettings } = require('../config/app-settings.js');
 const { loadDefinition } = await import('../src/definition/load.ts');
 const { resolveDashboardTiles } = await import('../src/definition/lookups.ts');
 const { LAUNCH_NOTICE_KEY } = await import('../src/app/launch-notice.ts');
+const { runtimeTexts } = await import('../src/definition/runtime-texts.ts');
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const PHONE = { width: 412, height: 860 };
 
 /** The app the preview serves, as its development build loads it. */
+const app = chosenAppFolder();
+const manifest = JSON.parse(readFileSync(app.manifest, 'utf8'));
 function appDefinition() {
-  const app = chosenAppFolder();
   return loadDefinition(
     JSON.parse(readFileSync(app.definition, 'utf8')),
     resolveAppSettings(process.env, { production: false, folder: app }),
+    manifest.language,
   );
 }
 const definition = appDefinition();
@@ -38,9 +41,35 @@ const firstDashboard = definition.activityEntries.find(
 ).activity;
 
 /** The first dashboard's tile titles in the order it shows them, exactly as stored. */
-export const REMEDY_TITLES = resolveDashboardTiles(definition, firstDashboard).map(
-  (tile) => tile.title,
-);
+const firstTiles = resolveDashboardTiles(definition, firstDashboard);
+export const REMEDY_TITLES = firstTiles.map((tile) => tile.title);
+
+/** A CSS colour as the browser reports it, written out from the definition's 0xAARRGGBB value. */
+function cssRgb(argb) {
+  const channel = (shift) => Math.floor(argb / 2 ** shift) % 256;
+  return `rgb(${channel(16)}, ${channel(8)}, ${channel(0)})`;
+}
+
+const firstTile = firstTiles[0].activity;
+
+/**
+ * What the journeys that hold for any app need to know of the one the preview serves: its first
+ * dashboard tile (title, route, the ground its own theme gives it), the runtime's texts in the
+ * app's language, its launch colour, and every keyword its activities carry.
+ */
+export const APP = {
+  name: app.name,
+  language: definition.language,
+  /** app.json's "#RRGGBB": the ground of the splash and the tab's theme colour. */
+  launchColor: manifest.launchColor,
+  texts: runtimeTexts(definition.language),
+  firstTile: {
+    title: firstTiles[0].title,
+    route: firstTile.route,
+    background: cssRgb((firstTile.theme ?? definition.theme).scaffoldBackgroundColor),
+  },
+  keywords: definition.activityEntries.flatMap(({ activity }) => activity.keywords),
+};
 
 export { LAUNCH_NOTICE_KEY };
 

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import {
+  APP,
   appOnScreen,
   previewForThisFile,
   REMEDY_TITLES,
@@ -17,7 +18,7 @@ const TILE = REMEDY_TITLES[0];
 
 const DIALOGS = [
   {
-    name: 'Políticas de UE',
+    name: APP.noticeTitle,
     buttons: ['OK'],
     // Only "OK" or the back action closes the notice.
     tapOutsideCloses: false,
@@ -72,7 +73,7 @@ for (const dialog of DIALOGS) {
     // Nothing behind it is read out or reachable: the tiles, the app bar, the drawer's rows.
     assert.equal(await page.getByRole('button', { name: TILE, exact: true }).count(), 0);
     assert.equal(await page.getByRole('button', { name: 'About' }).count(), 0);
-    await screenshot(page, `dialog-focus-${dialog.buttons.length}`);
+    await screenshot(page, `dialog-focus-${dialog.buttons.length}-${APP.name}`);
 
     // A tap on the scrim outside it.
     await page.mouse.click(8, 8);
@@ -106,7 +107,7 @@ for (const dialog of DIALOGS) {
       const box = await element.getByRole('button', { name, exact: true }).boundingBox();
       assert.ok(inView(box), `${name} in view: ${JSON.stringify(box)}`);
     }
-    await screenshot(page, `dialog-zoom-${dialog.buttons.length}`);
+    await screenshot(page, `dialog-zoom-${dialog.buttons.length}-${APP.name}`);
     if (dialog.buttons.length === 1) {
       // The notice's text is longer than the room left: it scrolls, inside the dialog.
       const scrolls = await element.evaluate((node) =>
@@ -144,7 +145,7 @@ test('the closed drawer takes no focus; open, its rows do', async () => {
   await appOnScreen(page);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await drawerRows.first().waitFor();
-  assert.ok((await drawerRows.count()) >= 27);
+  assert.ok((await drawerRows.count()) >= APP.drawerRows);
   await drawerRows.first().focus();
   assert.equal(await inDrawer(), true);
   await context.close();

@@ -55,7 +55,8 @@ const firstTile = firstTiles[0].activity;
 /**
  * What the journeys that hold for any app need to know of the one the preview serves: its first
  * dashboard tile (title, route, the ground its own theme gives it), the runtime's texts in the
- * app's language, its launch colour, and every keyword its activities carry.
+ * app's language, its launch colour, every keyword its activities carry, the launch notice's
+ * title and the drawer's rows.
  */
 export const APP = {
   name: app.name,
@@ -69,6 +70,9 @@ export const APP = {
     background: cssRgb((firstTile.theme ?? definition.theme).scaffoldBackgroundColor),
   },
   keywords: definition.activityEntries.flatMap(({ activity }) => activity.keywords),
+  noticeTitle: definition.consentNotice.title,
+  /** Rows of the open drawer: one for each of its items, and the About row it always ends with. */
+  drawerRows: definition.drawer.items.filter((item) => item.kind === 'item').length + 1,
 };
 
 export { LAUNCH_NOTICE_KEY };

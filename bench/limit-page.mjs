@@ -11,9 +11,9 @@ const { resolveAppSettings } = require('../config/app-settings.js');
 const { loadDefinition } = await import('../src/definition/load.ts');
 const { effectiveTheme, resolveDashboardTiles } = await import('../src/definition/lookups.ts');
 const { toCssColor } = await import('../src/look/color.ts');
-const { gridLayout } = await import('../src/screens/dashboard-layout.ts');
+const { gridLayout } = await import('../src/screens/dashboard/dashboard-layout.ts');
 const { appBarColor, appBarTitleStyle, TOOLBAR_HEIGHT } =
-  await import('../src/screens/frame-layout.ts');
+  await import('../src/screens/frame/frame-layout.ts');
 
 const escape = (text) => String(text).replace(/[&<>"]/g, (char) => `&#${char.charCodeAt(0)};`);
 

@@ -16,7 +16,7 @@ import {
   startDevServer,
 } from './support.mjs';
 
-const SCREEN = join(ROOT, 'src/screens/about-screen.tsx');
+const SCREEN = join(ROOT, 'src/screens/about/about-screen.tsx');
 const screenSource = readFileSync(SCREEN, 'utf8');
 
 let dev;

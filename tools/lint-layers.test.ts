@@ -29,8 +29,13 @@ async function problemsOf(
 describe('the layer rules', () => {
   it.each([
     ['stats reaches up into ads', 'src/stats/x.ts', '@/ads/ad-registry', 'point down'],
-    ['ads reach up into a screen', 'src/ads/x.ts', '@/screens/open-activity', 'point down'],
-    ['a test of ads does the same', 'src/ads/x.test.ts', '@/screens/open-activity', 'point down'],
+    ['ads reach up into a screen', 'src/ads/x.ts', '@/screens/shared/open-activity', 'point down'],
+    [
+      'a test of ads does the same',
+      'src/ads/x.test.ts',
+      '@/screens/shared/open-activity',
+      'point down',
+    ],
     [
       'a platform adapter imports policy',
       'src/platform/x/index.ts',
@@ -42,7 +47,7 @@ describe('the layer rules', () => {
     [
       'the rate prompt imports a frame',
       'src/rating/x.ts',
-      '@/screens/activity-frame',
+      '@/screens/frame/activity-frame',
       'point down',
     ],
     ['the look imports a port', 'src/look/x.ts', '@/platform/error-reporter', 'nothing above'],
@@ -63,7 +68,7 @@ describe('the layer rules', () => {
     [
       'the definition imports a screen',
       'src/definition/x.ts',
-      '@/screens/frame-layout',
+      '@/screens/frame/frame-layout',
       'nothing above',
     ],
     ['app code imports a fixture', 'src/screens/x.tsx', '@/definition/test-fixtures', 'test code'],
@@ -76,8 +81,8 @@ describe('the layer rules', () => {
   });
 
   it.each([
-    ['the app root imports a screen', 'src/app/x.tsx', '@/screens/dashboard-frame'],
-    ['a custom page imports its frame', 'src/web/x.tsx', '@/screens/activity-frame'],
+    ['the app root imports a screen', 'src/app/x.tsx', '@/screens/dashboard/dashboard-frame'],
+    ['a custom page imports its frame', 'src/web/x.tsx', '@/screens/frame/activity-frame'],
     ['a screen imports the ad gate', 'src/screens/x.ts', '@/ads/ad-registry'],
     ['ads import the statistics client', 'src/ads/x.ts', '@/stats/stats-client'],
     ['statistics import a port', 'src/stats/x.ts', '@/platform/clock'],

@@ -4,10 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type RuntimeTexts } from '@/definition/runtime-texts';
 import { iconColor, toCssColor } from '@/look/color';
 import { type Theme } from '@/look/types';
-import { ToolbarIconButton } from '@/screens/app-bar-actions';
-import { appBarColor, appBarIconStyle, TOOLBAR_HEIGHT } from '@/screens/frame-layout';
-import { roleTextStyle } from '@/screens/frame-theme';
-import { useFrameNavigation } from '@/screens/use-frame-navigation';
+import { ToolbarIconButton } from '@/screens/frame/app-bar-actions';
+import { appBarColor, appBarIconStyle, TOOLBAR_HEIGHT } from '@/screens/frame/frame-layout';
+import { roleTextStyle } from '@/screens/frame/frame-theme';
+import { useFrameNavigation } from '@/screens/frame/use-frame-navigation';
 
 /** A plain message in the theme's colours: all that is left of a view that failed to render. */
 function ErrorMessage({ theme, title, text }: { theme: Theme; title: string; text: string }) {

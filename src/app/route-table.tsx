@@ -5,8 +5,8 @@ import { runtimeTexts } from '@/definition/runtime-texts';
 import { type Activity, type ActivityKind, type AppDefinition } from '@/definition/types';
 import { useDefinition } from '@/definition/use-definition';
 import { errorReporter } from '@/platform/error-reporter';
-import { AboutScreen } from '@/screens/about-screen';
-import { DashboardFrame } from '@/screens/dashboard-frame';
+import { AboutScreen } from '@/screens/about/about-screen';
+import { DashboardFrame } from '@/screens/dashboard/dashboard-frame';
 import { CustomPageScreen } from '@/web/custom-page-screen';
 
 import { ErrorBoundary } from './error-boundary';

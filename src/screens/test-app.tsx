@@ -14,9 +14,9 @@ import { type AppDefinition } from '@/definition/types';
 import { DefinitionProvider, useDefinition } from '@/definition/use-definition';
 import { toPaperTheme } from '@/platform/ui-theme';
 
-import { AboutScreen } from './about-screen';
-import { ActivityFrame } from './activity-frame';
-import { DashboardFrame } from './dashboard-frame';
+import { AboutScreen } from './about/about-screen';
+import { DashboardFrame } from './dashboard/dashboard-frame';
+import { ActivityFrame } from './frame/activity-frame';
 
 const Stack = createNativeStackNavigator();
 

@@ -8,8 +8,8 @@ import { errorReporter } from '@/platform/error-reporter';
 import { urlLauncher } from '@/platform/url-launcher';
 import { WebView } from '@/platform/web-view';
 import { type WebViewHandle, type WebViewLoadFailure } from '@/platform/web-view/types';
-import { ActivityFrame } from '@/screens/activity-frame';
-import { useFrameNavigation } from '@/screens/use-frame-navigation';
+import { ActivityFrame } from '@/screens/frame/activity-frame';
+import { useFrameNavigation } from '@/screens/frame/use-frame-navigation';
 
 import {
   ERROR_PAGE_ASSET,

@@ -2,7 +2,7 @@ import { type AdRegistry } from '@/ads/ad-registry';
 import { type DeveloperLog } from '@/platform/developer-log/types';
 import { launchUrlOrFail } from '@/platform/url-launcher/launch-url';
 import { type UrlLauncher } from '@/platform/url-launcher/types';
-import { type RouteNavigator, openActivity } from '@/screens/open-activity';
+import { type RouteNavigator, openActivity } from '@/screens/shared/open-activity';
 
 import { type NavigationActionHandlers } from './decide-navigation';
 

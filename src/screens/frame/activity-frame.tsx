@@ -5,8 +5,8 @@ import { type Activity } from '@/definition/types';
 
 import { CrossFade } from './cross-fade';
 import { type FrameParts, FrameShell } from './frame-shell';
-import { ResultsPanel } from './results-panel';
 import { SearchAppBar } from './search-app-bar';
+import { ResultsPanel } from '../search/results-panel';
 
 /** Space above and below the search results list inside an activity frame. */
 const RESULTS_LIST_PADDING = 8;

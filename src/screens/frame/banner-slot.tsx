@@ -7,7 +7,7 @@ import { type Activity } from '@/definition/types';
 import { BannerAdView } from '@/platform/ads-sdk/banner-view';
 import { STANDARD_BANNER } from '@/platform/ads-sdk/types';
 
-import { useConsentState } from './use-consent-state';
+import { useConsentState } from '../shared/use-consent-state';
 
 // The banner's listener reacts to nothing, impressions included.
 const ignoreImpression = (): void => undefined;

@@ -4,8 +4,8 @@ import { AdRegistry } from '@/ads/ad-registry';
 import { makeDefinition, page } from '@/definition/test-fixtures';
 import { errorReporter } from '@/platform/error-reporter';
 
-import { OpenSearch } from './search/search-bar-controller';
-import { FramedApp, settle } from './test-app';
+import { OpenSearch } from './search-bar-controller';
+import { FramedApp, settle } from '../test-app';
 import { useFrameSearchBar } from './use-frame-search-bar';
 
 // Hoisted above the imports by the test runner. The field's own script fails to load, as it

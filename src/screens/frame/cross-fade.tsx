@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useAnimatedPresence } from './use-animated-presence';
+import { useAnimatedPresence } from '../shared/use-animated-presence';
 
 export interface CrossFadeProps {
   /** Which child shows: false the first, true the second. */

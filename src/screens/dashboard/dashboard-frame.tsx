@@ -21,8 +21,6 @@ import { useDefinition } from '@/definition/use-definition';
 import { appShell } from '@/platform/app-shell';
 import { useSplashAfterFirstFrame } from '@/platform/splash/use-launch-splash';
 
-import { BANNER_SLOT_HEIGHT } from './banner-slot';
-import { CrossFade } from './cross-fade';
 import {
   appBarShift,
   dashboardAppBarElevation,
@@ -31,13 +29,15 @@ import {
   rowsOf,
 } from './dashboard-layout';
 import { DashboardTileCard } from './dashboard-tile';
-import { DENSE_ROW_HEIGHT, TOOLBAR_HEIGHT } from './frame-layout';
-import { FrameShell } from './frame-shell';
-import { useFrameTheme } from './frame-theme';
-import { openActivity, prepareActivity } from './open-activity';
-import { ResultsPanel } from './results-panel';
-import { SearchAppBar } from './search-app-bar';
-import { useFrameNavigation } from './use-frame-navigation';
+import { BANNER_SLOT_HEIGHT } from '../frame/banner-slot';
+import { CrossFade } from '../frame/cross-fade';
+import { DENSE_ROW_HEIGHT, TOOLBAR_HEIGHT } from '../frame/frame-layout';
+import { FrameShell } from '../frame/frame-shell';
+import { useFrameTheme } from '../frame/frame-theme';
+import { SearchAppBar } from '../frame/search-app-bar';
+import { useFrameNavigation } from '../frame/use-frame-navigation';
+import { ResultsPanel } from '../search/results-panel';
+import { openActivity, prepareActivity } from '../shared/open-activity';
 
 /** The dashboard: its picture tiles under an app bar that scrolls away with them. */
 export function DashboardFrame({ activity }: { activity: DashboardActivity }) {

@@ -3,10 +3,10 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { type Activity } from '@/definition/types';
 
-import { LIST_ROW_HEIGHT } from './frame-layout';
-import { roleTextStyle, useFrameTheme } from './frame-theme';
-import { openActivity } from './open-activity';
-import { useFrameNavigation } from './use-frame-navigation';
+import { LIST_ROW_HEIGHT } from '../frame/frame-layout';
+import { roleTextStyle, useFrameTheme } from '../frame/frame-theme';
+import { useFrameNavigation } from '../frame/use-frame-navigation';
+import { openActivity } from '../shared/open-activity';
 
 export interface ResultsPanelProps {
   /** The activities of the `QueryResults` state, in result order; empty shows "No matches found". */

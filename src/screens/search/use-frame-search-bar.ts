@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { type FieldSearchBarController } from './search/field-search-bar-controller';
+import { type FieldSearchBarController } from './field-search-bar-controller';
 
 const FrameSearchBarContext = createContext<FieldSearchBarController | null>(null);
 

@@ -14,18 +14,18 @@ import { BannerSlot } from './banner-slot';
 import { EarlyPageCover } from './early-page-cover';
 import { hasDrawer, TOOLBAR_HEIGHT } from './frame-layout';
 import { FrameThemeProvider } from './frame-theme';
-import { NavigationDrawer } from './navigation-drawer';
-import { type FieldSearchBarController } from './search/field-search-bar-controller';
-import { OpenSearch } from './search/search-bar-controller';
+import { useFrameNavigation } from './use-frame-navigation';
+import { useRatePromptAfterFrame } from './use-rate-prompt-after-frame';
+import { NavigationDrawer } from '../drawer/navigation-drawer';
+import { type FieldSearchBarController } from '../search/field-search-bar-controller';
+import { OpenSearch } from '../search/search-bar-controller';
+import { useSearchBarController } from '../search/search-overlay';
 import {
   SearchResultsController,
   type SearchResultsState,
-} from './search/search-results-controller';
-import { useSearchBarController } from './search-overlay';
-import { useFrameNavigation } from './use-frame-navigation';
-import { FrameSearchBarProvider } from './use-frame-search-bar';
-import { useHolderState, useOwnedHolder } from './use-holder-state';
-import { useRatePromptAfterFrame } from './use-rate-prompt-after-frame';
+} from '../search/search-results-controller';
+import { FrameSearchBarProvider } from '../search/use-frame-search-bar';
+import { useHolderState, useOwnedHolder } from '../shared/use-holder-state';
 
 /** What a frame's page is built from. */
 export interface FrameParts {

@@ -3,8 +3,8 @@ import { Pressable, type PressableStateCallbackType } from 'react-native';
 import { toCssColor } from '@/look/color';
 import { pressStateColors } from '@/look/theme';
 
-import { useFrameTheme } from './frame-theme';
 import { type PressFeedbackProps } from './press-feedback-props';
+import { useFrameTheme } from '../frame/frame-theme';
 
 /**
  * A pressable area with Material's feedback, in the browser as a state layer: the colour Paper's

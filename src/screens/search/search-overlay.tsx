@@ -4,14 +4,14 @@ import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-n
 import { toCssColor } from '@/look/color';
 import { errorReporter } from '@/platform/error-reporter';
 
-import { useFrameTheme } from './frame-theme';
-import { FieldSearchBarController } from './search/field-search-bar-controller';
-import { overlayBackRequest } from './search/overlay-back';
-import { type SearchBarState } from './search/search-bar-controller';
+import { FieldSearchBarController } from './field-search-bar-controller';
+import { overlayBackRequest } from './overlay-back';
+import { type SearchBarState } from './search-bar-controller';
 import { type SearchFieldProps } from './search-field';
-import { useAnimatedPresence } from './use-animated-presence';
-import { useBackInterception } from './use-back-interception';
-import { useHolderState, useOwnedHolder } from './use-holder-state';
+import { useFrameTheme } from '../frame/frame-theme';
+import { useBackInterception } from '../frame/use-back-interception';
+import { useAnimatedPresence } from '../shared/use-animated-presence';
+import { useHolderState, useOwnedHolder } from '../shared/use-holder-state';
 
 const SLIDE_DURATION = 400;
 /** Material's standard "ease" curve, used both ways. */

@@ -10,7 +10,7 @@ import { errorReporter } from '@/platform/error-reporter';
 import { FakeLog } from '@/platform/log/fake';
 import { urlLauncher } from '@/platform/url-launcher';
 
-import { FramedApp, settle } from './test-app';
+import { FramedApp, settle } from '../test-app';
 
 // Hoisted above the imports by the test runner.
 jest.mock('@/platform/error-reporter', () => ({ errorReporter: { report: jest.fn() } }));

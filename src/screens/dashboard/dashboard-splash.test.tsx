@@ -7,7 +7,7 @@ import { ovelmiraDefinition } from '@/definition/app-fixtures';
 import { type DashboardActivity } from '@/definition/types';
 import { launchSplash } from '@/platform/splash/launch-splash';
 
-import { FramedApp, settle } from './test-app';
+import { FramedApp, settle } from '../test-app';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),

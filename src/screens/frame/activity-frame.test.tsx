@@ -8,9 +8,9 @@ import { type Activity } from '@/definition/types';
 import { deriveActivityTheme } from '@/look/theme';
 import { maybeShowRatePrompt } from '@/rating/rate-prompt';
 
-import { OpenSearch } from './search/search-bar-controller';
-import { FramedApp, settle } from './test-app';
-import { useFrameSearchBar } from './use-frame-search-bar';
+import { OpenSearch } from '../search/search-bar-controller';
+import { useFrameSearchBar } from '../search/use-frame-search-bar';
+import { FramedApp, settle } from '../test-app';
 
 // Hoisted above the imports by the test runner.
 jest.mock('@/platform/error-reporter', () => ({ errorReporter: { report: jest.fn() } }));

@@ -7,8 +7,8 @@ import { toTextStyle } from '@/look/text-style';
 import { pictureUri } from '@/platform/assets';
 import { useSplashPicture } from '@/platform/splash/use-launch-splash';
 
-import { PressPreparer } from './open-activity';
 import { PressFeedback } from './press-feedback';
+import { PressPreparer } from '../shared/open-activity';
 
 // Fixed for every tile, whatever the definition says.
 const CARD_COLOR = toCssColor(0xffb5daea);

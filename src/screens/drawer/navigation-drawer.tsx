@@ -12,12 +12,17 @@ import { pictureUri } from '@/platform/assets';
 import { DrawerLayout } from '@/platform/drawer-layout';
 import { MaterialIcons } from '@/platform/icons';
 
-import { ToolbarIconButton } from './app-bar-actions';
-import { DENSE_ROW_HEIGHT, DRAWER_ELEVATION, DRAWER_WIDTH, LIST_ROW_HEIGHT } from './frame-layout';
-import { FrameThemeProvider, roleTextStyle, useFrameTheme } from './frame-theme';
-import { openFromDrawer } from './open-activity';
-import { useBackInterception } from './use-back-interception';
-import { useFrameNavigation } from './use-frame-navigation';
+import { ToolbarIconButton } from '../frame/app-bar-actions';
+import {
+  DENSE_ROW_HEIGHT,
+  DRAWER_ELEVATION,
+  DRAWER_WIDTH,
+  LIST_ROW_HEIGHT,
+} from '../frame/frame-layout';
+import { FrameThemeProvider, roleTextStyle, useFrameTheme } from '../frame/frame-theme';
+import { useBackInterception } from '../frame/use-back-interception';
+import { useFrameNavigation } from '../frame/use-frame-navigation';
+import { openFromDrawer } from '../shared/open-activity';
 
 /** Material's drawer header: 160 tall under the status bar, plus its one-point bottom rule. */
 const HEADER_HEIGHT = 161;

@@ -6,7 +6,7 @@ import { OVELMIRA_PAGES, ovelmiraDefinition } from '@/definition/app-fixtures';
 import { ABOUT, dashboard, makeDefinition } from '@/definition/test-fixtures';
 import { type DashboardActivity } from '@/definition/types';
 
-import { FramedApp, settle } from './test-app';
+import { FramedApp, settle } from '../test-app';
 
 function renderDashboard() {
   const definition = ovelmiraDefinition();

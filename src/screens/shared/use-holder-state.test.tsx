@@ -3,8 +3,8 @@ import { type ReactNode, StrictMode } from 'react';
 
 import { makeDefinition, page } from '@/definition/test-fixtures';
 
-import { SearchResultsController } from './search/search-results-controller';
 import { useOwnedHolder } from './use-holder-state';
+import { SearchResultsController } from '../search/search-results-controller';
 
 const honey = page({ keywords: ['miel'] });
 

@@ -18,10 +18,10 @@ import {
   TOOLBAR_HEIGHT,
 } from './frame-layout';
 import { useFrameTheme } from './frame-theme';
-import { DrawerMenuButton } from './navigation-drawer';
-import { type FieldSearchBarController } from './search/field-search-bar-controller';
-import { SearchOverlay } from './search-overlay';
 import { useFrameNavigation } from './use-frame-navigation';
+import { DrawerMenuButton } from '../drawer/navigation-drawer';
+import { type FieldSearchBarController } from '../search/field-search-bar-controller';
+import { SearchOverlay } from '../search/search-overlay';
 
 /** Room the toolbar gives its leading control, and the space between it and the title. */
 const LEADING_WIDTH = 56;

@@ -1,6 +1,6 @@
 import { type Theme } from '@/look/types';
 
-import { appBarElevation } from './frame-layout';
+import { appBarElevation } from '../frame/frame-layout';
 
 /** Every tile covers three columns and two rows of square cells. */
 export const TILE_FOOTPRINT = { columns: 3, rows: 2 } as const;

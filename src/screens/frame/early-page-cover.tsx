@@ -18,8 +18,8 @@ import { whenIdle } from '@/platform/when-idle';
 import { StandInToolbarButtons } from './app-bar-actions';
 import { FrameThemeProvider } from './frame-theme';
 import { SearchAppBar } from './search-app-bar';
-import { useSearchBarController } from './search-overlay';
 import { type FrameNavigation, useFrameNavigation } from './use-frame-navigation';
+import { useSearchBarController } from '../search/search-overlay';
 
 const ignoreQuery = (): void => undefined;
 

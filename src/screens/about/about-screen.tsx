@@ -10,9 +10,9 @@ import { errorReporter } from '@/platform/error-reporter';
 import { urlLauncher } from '@/platform/url-launcher';
 import { launchUrlOrFail } from '@/platform/url-launcher/launch-url';
 
-import { ActivityFrame } from './activity-frame';
-import { roleTextStyle, useFrameTheme } from './frame-theme';
-import { openPrivacyOptions, useConsentState } from './use-consent-state';
+import { ActivityFrame } from '../frame/activity-frame';
+import { roleTextStyle, useFrameTheme } from '../frame/frame-theme';
+import { openPrivacyOptions, useConsentState } from '../shared/use-consent-state';
 
 const BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";
 

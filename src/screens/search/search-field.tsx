@@ -7,10 +7,10 @@ import { toCssColor, withOpacity } from '@/look/color';
 import { MaterialIcons } from '@/platform/icons';
 import { TextInput } from '@/platform/ui-theme/paper-text-input';
 
-import { useFrameTheme } from './frame-theme';
-import { type FieldSearchBarController } from './search/field-search-bar-controller';
-import { isFocusable } from './search/focus-handle';
-import { CloseSearch } from './search/search-bar-controller';
+import { type FieldSearchBarController } from './field-search-bar-controller';
+import { isFocusable } from './focus-handle';
+import { CloseSearch } from './search-bar-controller';
+import { useFrameTheme } from '../frame/frame-theme';
 
 export interface SearchFieldProps {
   readonly controller: FieldSearchBarController;

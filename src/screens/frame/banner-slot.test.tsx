@@ -12,7 +12,7 @@ import { FakeConsent } from '@/platform/consent/fake';
 import { FakeLog } from '@/platform/log/fake';
 
 import { BannerSlot } from './banner-slot';
-import { SAFE_AREA } from './test-app';
+import { SAFE_AREA } from '../test-app';
 
 const UNIT = 'ca-app-pub-3940256099942544/6300978111';
 

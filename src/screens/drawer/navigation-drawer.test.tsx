@@ -5,7 +5,7 @@ import { AdRegistry } from '@/ads/ad-registry';
 import { dashboard, makeDefinition, page } from '@/definition/test-fixtures';
 import { type Activity } from '@/definition/types';
 
-import { FramedApp, settle } from './test-app';
+import { FramedApp, settle } from '../test-app';
 
 // Hoisted above the imports by the test runner.
 jest.mock('@/platform/error-reporter', () => ({ errorReporter: { report: jest.fn() } }));

@@ -145,7 +145,7 @@ module.exports = defineConfig([
   },
   {
     // The pre-rendered first screen's script runs in the page, before and without the app.
-    files: ['scripts/shell-boot.mjs'],
+    files: ['scripts/start-screen-boot.mjs'],
     languageOptions: { globals: { ...require('globals').browser } },
   },
   {

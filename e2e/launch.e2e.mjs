@@ -34,7 +34,7 @@ async function pixel(png, x, y) {
 }
 
 // On the dashboard's address the launch screen is the dashboard itself, pre-rendered into the
-// page (see shell.e2e.mjs); elsewhere it is the splash.
+// page (see start-screen.e2e.mjs); elsewhere it is the splash.
 const launchScreenShown = (page) =>
   page.evaluate(
     () =>

@@ -46,8 +46,8 @@ const SOURCES = [
   'assets',
   'index.ts',
   'plugins',
-  'scripts/prerender-shell.mjs',
-  'scripts/shell-boot.mjs',
+  'scripts/prerender-start-screen.mjs',
+  'scripts/start-screen-boot.mjs',
   'tools/browser-harness.mjs',
 ];
 
@@ -206,7 +206,7 @@ async function main() {
     writeFileSync(STAMP, `${JSON.stringify({ ...now, output: outputStamp(OUTPUT) }, null, 2)}\n`);
     return 0;
   }
-  const shell = spawnSync(process.execPath, ['scripts/prerender-shell.mjs', OUTPUT], {
+  const shell = spawnSync(process.execPath, ['scripts/prerender-start-screen.mjs', OUTPUT], {
     cwd: root,
     stdio: 'inherit',
   });

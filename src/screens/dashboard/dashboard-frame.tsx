@@ -18,8 +18,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { resolveDashboardTiles } from '@/definition/lookups';
 import { type DashboardActivity, type DashboardTile } from '@/definition/types';
 import { useDefinition } from '@/definition/use-definition';
-import { appShell } from '@/platform/app-shell';
 import { useSplashAfterFirstFrame } from '@/platform/splash/use-launch-splash';
+import { appShell } from '@/platform/start-screen';
 
 import {
   appBarShift,

@@ -1,12 +1,12 @@
 // The pre-rendered first screen's own script, run in the page before the app's: the build
-// (scripts/prerender-shell.mjs) inlines this function's source into index.html and calls it with
+// (scripts/prerender-start-screen.mjs) inlines this function's source into index.html and calls it with
 // the export's values. It runs in the browser, alone: it may use nothing from outside itself.
 //
 // The shell stands for the dashboard only; any other address waits for the app under the page's
 // launch splash. On the dashboard the shell is the launch screen and acts as the app would until
 // the app takes over: its grid scrolls, with the app bar going away as the app's does (and
 // casting the app's shadow once scrolled), and the first tap on a tile or a button of its app bar
-// is kept for the app, which acts on it once it is up (src/platform/app-shell reads the tap and
+// is kept for the app, which acts on it once it is up (src/platform/start-screen reads the tap and
 // follows the scroll too). The app's script is fetched at once but run only once the page is
 // parsed (it mounts on #root) and the shell's pictures are painted: evaluating it is one long
 // task that would otherwise hold the first paint of the pictures back.

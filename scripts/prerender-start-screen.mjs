@@ -2,13 +2,13 @@
 // while the script is still loading. The screen is the app's own rendering: the export is run
 // in Chromium at three widths, the visible part of the first frame is taken from each, and the
 // lengths that change with the width are written as viewport lengths (each must be linear in
-// the width, or the build stops). src/platform/app-shell hands over to the app once it is up.
-// Usage: node scripts/prerender-shell.mjs [dist-web]   (run by build-web.mjs after the export)
+// the width, or the build stops). src/platform/start-screen hands over to the app once it is up.
+// Usage: node scripts/prerender-start-screen.mjs [dist-web]   (run by build-web.mjs after the export)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { shellBoot } from './shell-boot.mjs';
+import { shellBoot } from './start-screen-boot.mjs';
 import { startPreview, skipLaunchNotice } from '../tools/browser-harness.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -239,7 +239,7 @@ export function shellMarkup(
       `#app-shell{position:fixed;inset:0;z-index:1;display:flex;--grid:${grid}}` +
       '#splash{display:none}</style>',
   ].join('\n');
-  // The shell's own script (scripts/shell-boot.mjs), its source inlined and called with this
+  // The shell's own script (scripts/start-screen-boot.mjs), its source inlined and called with this
   // export's values; `<` is escaped so that nothing in them can close the script element.
   const values = JSON.stringify({
     scriptSrc,

@@ -26,7 +26,7 @@ export const WINDOWS = [
 ];
 
 // Runs in every document and frame before its own scripts: records paints, shifts, long tasks,
-// the last pointer-down, and when the app's first real tile (not the pre-rendered shell) is in.
+// the last pointer-down, and when the app's first real tile (not the start screen's copy) is in.
 function observe() {
   const bench = {
     lcp: 0,
@@ -81,12 +81,12 @@ function observe() {
   );
   const appTile = () =>
     [...document.querySelectorAll('[data-testid="dashboard-tile"] [role="button"]')].some(
-      (node) => !node.closest('#app-shell'),
+      (node) => !node.closest('#start-screen'),
     );
-  // Ready once the app's own tiles are in and the pre-rendered screen over them has gone: until
+  // Ready once the app's own tiles are in and the start screen over them has gone: until
   // then the app is not what a tap meets.
   const seen = new MutationObserver(() => {
-    if (bench.ready || !appTile() || document.getElementById('app-shell')) return;
+    if (bench.ready || !appTile() || document.getElementById('start-screen')) return;
     seen.disconnect();
     requestAnimationFrame(() => {
       bench.ready = performance.now();

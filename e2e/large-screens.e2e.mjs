@@ -30,7 +30,7 @@ async function openAt(viewport, path = '/', { noticeShown = true } = {}) {
     await skipLaunchNotice(context);
   }
   await page.goto(preview.baseUrl + path);
-  await page.waitForFunction(() => !document.getElementById('app-shell'));
+  await page.waitForFunction(() => !document.getElementById('start-screen'));
   return { page, context };
 }
 

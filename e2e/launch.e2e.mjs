@@ -38,7 +38,7 @@ async function pixel(png, x, y) {
 const launchScreenShown = (page) =>
   page.evaluate(
     () =>
-      document.getElementById('splash') !== null || document.getElementById('app-shell') !== null,
+      document.getElementById('splash') !== null || document.getElementById('start-screen') !== null,
   );
 
 /** Holds back every request matching `pattern` until `release` is called. */

@@ -25,7 +25,7 @@ before(async () => {
   outer = mkdtempSync(path.join(tmpdir(), 'preview-'));
   root = path.join(outer, 'dist');
   mkdirSync(root);
-  writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>shell</title>');
+  writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app page</title>');
   mkdirSync(path.join(root, 'downloaded_assets', 'page'), { recursive: true });
   writeFileSync(path.join(root, 'downloaded_assets', 'page', 'index.html'), '<h1>page</h1>');
   // A file beside the export folder that no request may reach.
@@ -69,8 +69,8 @@ function rawRequest(rawPath, { method = 'GET', headers = {}, chunks } = {}) {
 const rawGet = (rawPath) => rawRequest(rawPath);
 
 for (const [name, rawPath, status, bodyMatch] of [
-  ['a route path answers the app shell', '/custompage_1626835410_0617596146', 200, /shell/],
-  ['the root answers the app shell', '/', 200, /shell/],
+  ["a route path answers the app's page", '/custompage_1626835410_0617596146', 200, /app page/],
+  ["the root answers the app's page", '/', 200, /app page/],
   ['an asset file is served', '/downloaded_assets/page/index.html', 200, /<h1>page/],
   ['a missing asset is a real 404', '/downloaded_assets/page/missing.jpg', 404, /Not found/],
   ['a missing file with an extension is a 404', '/nothing.js', 404, /Not found/],
@@ -438,7 +438,7 @@ test('a mistyped /_dev path is a 404, not the app', async () => {
   ]) {
     const response = await rawGet(target);
     assert.equal(response.status, status, target);
-    assert.doesNotMatch(response.body, /<title>shell/, target);
+    assert.doesNotMatch(response.body, /<title>app page/, target);
   }
 });
 

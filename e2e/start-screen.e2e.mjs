@@ -18,8 +18,13 @@ after(async () => {
 
 const storeNoticeShown = (context) => skipLaunchNotice(context);
 
-const shellGone = (page) =>
-  page.waitForFunction(() => !document.getElementById('app-shell'), null, { timeout: 20000 });
+const startScreenGone = (page) =>
+  page.waitForFunction(() => !document.getElementById('start-screen'), null, { timeout: 20000 });
+
+// The start screen's parts, by the markers it finds them by itself.
+const START_TILE = '#start-screen [data-start="tile"]';
+const START_GRID = '#start-screen [data-start="grid"]';
+const START_APP_BAR = '#start-screen [data-start="app-bar"]';
 
 /** Waits until every picture on the page is loaded and every face drawn. */
 const settled = (page) =>
@@ -66,6 +71,24 @@ async function withoutBanners(run) {
   }
 }
 
+/** A fresh phone whose app script is held back until `release` is called. */
+async function phoneWithScriptHeld(options = {}) {
+  const { page, context } = await preview.newPhone(options);
+  await storeNoticeShown(context);
+  let release;
+  const held = new Promise((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(preview.baseUrl, { waitUntil: 'commit' });
+  await page.locator(START_TILE).first().waitFor();
+  await settled(page);
+  return { page, context, release };
+}
+
 for (const width of [412, 360]) {
   test(`at ${width} px the page before any script is pixel for pixel the app's first frame`, () =>
     withoutBanners(async () => {
@@ -73,28 +96,45 @@ for (const width of [412, 360]) {
       const still = await preview.newPhone({ viewport, javaScriptEnabled: false });
       await still.page.goto(preview.baseUrl);
       await settled(still.page);
-      await screenshot(still.page, `shell-${width}-before-script`);
+      await screenshot(still.page, `start-screen-${width}-before-script`);
       await still.context.close();
 
       const app = await preview.newPhone({ viewport });
       await storeNoticeShown(app.context);
       await app.page.goto(preview.baseUrl);
-      await shellGone(app.page);
+      await startScreenGone(app.page);
       await settled(app.page);
       await app.page.waitForTimeout(300);
-      await screenshot(app.page, `shell-${width}-app`);
+      await screenshot(app.page, `start-screen-${width}-app`);
       await app.context.close();
 
       const artifacts = new URL('./artifacts/', import.meta.url);
       const diff = await differingPixels(
-        new URL(`shell-${width}-before-script.png`, artifacts).pathname,
-        new URL(`shell-${width}-app.png`, artifacts).pathname,
+        new URL(`start-screen-${width}-before-script.png`, artifacts).pathname,
+        new URL(`start-screen-${width}-app.png`, artifacts).pathname,
       );
-      assert.equal(diff, 0, `${diff} pixels differ between the shell and the app`);
+      assert.equal(diff, 0, `${diff} pixels differ between the start screen and the app`);
     }));
 }
 
-test('the app takes over from the shell without a layout shift', async () => {
+test("the start screen is found by markers of its own and carries none of the app's test ids", async () => {
+  const { page, context } = await preview.newPhone({ javaScriptEnabled: false });
+  await page.goto(preview.baseUrl);
+  const count = (selector) => page.locator(selector).count();
+  assert.equal(await count('#start-screen [data-testid]'), 0);
+  assert.equal(await count(START_GRID), 1);
+  assert.equal(await count(START_APP_BAR), 1);
+  // The rows it keeps, as many tiles as the app's first frame draws.
+  assert.ok((await count(START_TILE)) >= 4, `${await count(START_TILE)} tiles`);
+  // The app bar's holder carries the bar itself first: what the boot script casts the shadow on.
+  const first = await page
+    .locator(START_APP_BAR)
+    .evaluate((holder) => holder.firstElementChild?.querySelector('h1, [role="heading"]') != null);
+  assert.ok(first, "the bar with its title is the holder's first child");
+  await context.close();
+});
+
+test('the app takes over from the start screen without a layout shift', async () => {
   const { page, context } = await preview.newPhone();
   await storeNoticeShown(context);
   await context.addInitScript(() => {
@@ -107,7 +147,7 @@ test('the app takes over from the shell without a layout shift', async () => {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(preview.baseUrl);
-  await shellGone(page);
+  await startScreenGone(page);
   await settled(page);
   await page.waitForTimeout(500);
   const shifts = await page.evaluate(() => window.__shifts);
@@ -116,24 +156,9 @@ test('the app takes over from the shell without a layout shift', async () => {
 });
 
 test('a tile tapped before the app is up opens its page once the app is', async () => {
-  const { page, context } = await preview.newPhone();
-  await storeNoticeShown(context);
-  // Hold the script back until the tap has been made on the pre-rendered tiles.
-  let release;
-  const held = new Promise((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/_expo/static/js/**', async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.goto(preview.baseUrl, { waitUntil: 'commit' });
-  await page.locator('#app-shell [data-shell-testid="dashboard-tile"]').nth(1).waitFor();
-  await settled(page);
-  const box = await page
-    .locator('#app-shell [data-shell-testid="dashboard-tile"]')
-    .nth(1)
-    .boundingBox();
+  // The script waits until the tap has been made on the start screen's tiles.
+  const { page, context, release } = await phoneWithScriptHeld();
+  const box = await page.locator(START_TILE).nth(1).boundingBox();
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   release();
   const frame = await eventually(
@@ -151,15 +176,14 @@ test('a tile tapped before the app is up opens its page once the app is', async 
   await context.close();
 });
 
-test('on first launch the notice comes after the shell has gone', async () => {
+test('on first launch the notice comes after the start screen has gone', async () => {
   const { page, context } = await preview.newPhone();
   await context.addInitScript(() => {
-    const times = { shellSeen: false, shellGone: 0, dialog: 0 };
+    const times = { startSeen: false, startGone: 0, dialog: 0 };
     window.__times = times;
     new MutationObserver(() => {
-      const shell = document.getElementById('app-shell');
-      if (shell) times.shellSeen = true;
-      else if (times.shellSeen && !times.shellGone) times.shellGone = performance.now();
+      if (document.getElementById('start-screen')) times.startSeen = true;
+      else if (times.startSeen && !times.startGone) times.startGone = performance.now();
       if (!times.dialog && document.querySelector('[data-testid="launch-notice-text"]')) {
         times.dialog = performance.now();
       }
@@ -168,30 +192,12 @@ test('on first launch the notice comes after the shell has gone', async () => {
   await page.goto(preview.baseUrl);
   await page.getByTestId('launch-notice-text').waitFor();
   const times = await page.evaluate(() => window.__times);
-  assert.ok(times.shellGone > 0 && times.shellGone <= times.dialog, JSON.stringify(times));
+  assert.ok(times.startGone > 0 && times.startGone <= times.dialog, JSON.stringify(times));
   await context.close();
 });
 
-/** A fresh phone whose app script is held back until `release` is called. */
-async function phoneWithScriptHeld(options = {}) {
-  const { page, context } = await preview.newPhone(options);
-  await storeNoticeShown(context);
-  let release;
-  const held = new Promise((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/_expo/static/js/**', async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.goto(preview.baseUrl, { waitUntil: 'commit' });
-  await page.locator('#app-shell [data-shell-testid="dashboard-tile"]').first().waitFor();
-  await settled(page);
-  return { page, context, release };
-}
-
 // Phone, tablet and desktop windows, both ways round. The hand-over waits for the pictures the
-// shell shows; in a wide window a single row is taller than the window.
+// start screen shows; in a wide window a single row is taller than the window.
 for (const [width, height] of [
   [412, 860],
   [860, 412],
@@ -199,7 +205,7 @@ for (const [width, height] of [
   [1024, 768],
   [1280, 800],
 ]) {
-  test(`at ${width}x${height} the shell gives way to the app promptly, on a start with a warm cache too`, async () => {
+  test(`at ${width}x${height} the start screen gives way to the app promptly, on a start with a warm cache too`, async () => {
     const { page, context } = await preview.newPhone({ viewport: { width, height } });
     await storeNoticeShown(context);
     const times = [];
@@ -207,40 +213,36 @@ for (const [width, height] of [
       const began = Date.now();
       if (start === 'first start') await page.goto(preview.baseUrl);
       else await page.reload();
-      await shellGone(page);
+      await startScreenGone(page);
       times.push(Date.now() - began);
       await page.getByRole('button', { name: 'Rodajas de Pepino', exact: true }).waitFor();
     }
-    await screenshot(page, `shell-handed-over-${width}x${height}`);
-    // The shell lays its grid out as the app does at this size, so nothing moves at the
+    await screenshot(page, `start-screen-handed-over-${width}x${height}`);
+    // The start screen lays its grid out as the app does at this size, so nothing moves at the
     // hand-over (in a wide window the app's grid is narrower than the window, and centred).
     const still = await preview.newPhone({ viewport: { width, height }, javaScriptEnabled: false });
     await still.page.goto(preview.baseUrl);
-    const tileBox = (where) =>
-      where
-        .locator('[data-testid="dashboard-tile"], [data-shell-testid="dashboard-tile"]')
-        .first()
-        .boundingBox();
-    const before = await tileBox(still.page.locator('#app-shell'));
-    await screenshot(still.page, `shell-before-script-${width}x${height}`);
+    const tileBox = (where) => where.locator('[data-start="tile"]').first().boundingBox();
+    const before = await tileBox(still.page.locator('#start-screen'));
+    await screenshot(still.page, `start-screen-before-script-${width}x${height}`);
     await still.context.close();
     const after = await tileBox(page.locator('#root'));
     for (const side of ['x', 'y', 'width', 'height']) {
       assert.ok(
         Math.abs(before[side] - after[side]) <= 1,
-        `the first tile's ${side}: ${before[side]} in the shell, ${after[side]} in the app`,
+        `the first tile's ${side}: ${before[side]} on the start screen, ${after[side]} in the app`,
       );
     }
     // The hand-over gives up after 10 s; a wait for a picture the app had not drawn ran to it.
     assert.ok(
       times.every((ms) => ms < 5000),
-      `shell gone after ${times.join(' ms, ')} ms`,
+      `start screen gone after ${times.join(' ms, ')} ms`,
     );
     await context.close();
   });
 }
 
-test('a tap on the shell app bar buttons is kept for the app: About opens, the menu opens the drawer', async () => {
+test("a tap on the start screen's app bar buttons is kept for the app: About opens, the menu opens the drawer", async () => {
   for (const [label, shows] of [
     [
       'About',
@@ -263,33 +265,31 @@ test('a tap on the shell app bar buttons is kept for the app: About opens, the m
     ],
   ]) {
     const { page, context, release } = await phoneWithScriptHeld();
-    await page.locator(`#app-shell [data-shell-testid="app-bar"] [aria-label="${label}"]`).click();
+    await page.locator(`${START_APP_BAR} [aria-label="${label}"]`).click();
     release();
-    await shellGone(page);
+    await startScreenGone(page);
     await shows(page);
-    await screenshot(page, `shell-tap-${label.split(' ')[0].toLowerCase()}`);
+    await screenshot(page, `start-screen-tap-${label.split(' ')[0].toLowerCase()}`);
     await context.close();
   }
 });
 
-test('a scroll in the shell carries its app bar away as the app does, and the app keeps the offset', async () => {
+test('a scroll on the start screen carries its app bar away as the app does, and the app keeps the offset', async () => {
   const { page, context, release } = await phoneWithScriptHeld();
-  const shellGrid = page.locator('#app-shell [data-shell-testid="dashboard-grid"]');
-  const shellBarTop = () =>
-    page
-      .locator('#app-shell [data-shell-testid="app-bar"]')
-      .evaluate((bar) => bar.getBoundingClientRect().top);
-  await shellGrid.hover();
+  const startGrid = page.locator(START_GRID);
+  const startBarTop = () =>
+    page.locator(START_APP_BAR).evaluate((bar) => bar.getBoundingClientRect().top);
+  await startGrid.hover();
   await page.mouse.wheel(0, 30);
-  await eventually(async () => (await shellGrid.evaluate((grid) => grid.scrollTop)) === 30);
-  assert.equal(await shellBarTop(), -30);
+  await eventually(async () => (await startGrid.evaluate((grid) => grid.scrollTop)) === 30);
+  assert.equal(await startBarTop(), -30);
   await page.mouse.wheel(0, 170);
-  await eventually(async () => (await shellGrid.evaluate((grid) => grid.scrollTop)) === 200);
-  assert.equal(await shellBarTop(), -56);
-  await screenshot(page, 'shell-scrolled');
+  await eventually(async () => (await startGrid.evaluate((grid) => grid.scrollTop)) === 200);
+  assert.equal(await startBarTop(), -56);
+  await screenshot(page, 'start-screen-scrolled');
 
   release();
-  await shellGone(page);
+  await startScreenGone(page);
   const offset = await page.getByTestId('dashboard-grid').evaluate((grid) => grid.scrollTop);
   assert.equal(offset, 200);
   const appBarTop = await page
@@ -297,6 +297,6 @@ test('a scroll in the shell carries its app bar away as the app does, and the ap
     .first()
     .evaluate((bar) => bar.getBoundingClientRect().top);
   assert.equal(appBarTop, -56);
-  await screenshot(page, 'shell-scrolled-app');
+  await screenshot(page, 'start-screen-scrolled-app');
   await context.close();
 });

@@ -77,7 +77,7 @@ export async function pageScreenInFront(page, title) {
 
 /** Waits until the pre-rendered first screen, which covers the app until its pictures are drawn, has gone. */
 export async function appOnScreen(page) {
-  await page.waitForFunction(() => !document.getElementById('app-shell'));
+  await page.waitForFunction(() => !document.getElementById('start-screen'));
 }
 
 /**

@@ -206,13 +206,13 @@ async function main() {
     writeFileSync(STAMP, `${JSON.stringify({ ...now, output: outputStamp(OUTPUT) }, null, 2)}\n`);
     return 0;
   }
-  const shell = spawnSync(process.execPath, ['scripts/prerender-start-screen.mjs', OUTPUT], {
+  const prerender = spawnSync(process.execPath, ['scripts/prerender-start-screen.mjs', OUTPUT], {
     cwd: root,
     stdio: 'inherit',
   });
-  if (shell.status !== 0) {
+  if (prerender.status !== 0) {
     console.error('Pre-rendering the first screen failed.');
-    return shell.status ?? 1;
+    return prerender.status ?? 1;
   }
   mkdirSync(CACHE, { recursive: true });
   writeFileSync(STAMP, `${JSON.stringify({ ...now, output: outputStamp(OUTPUT) }, null, 2)}\n`);

@@ -2,14 +2,19 @@
 // while the script is still loading. The screen is the app's own rendering: the export is run
 // in Chromium at three widths, the visible part of the first frame is taken from each, and the
 // lengths that change with the width are written as viewport lengths (each must be linear in
-// the width, or the build stops). src/platform/start-screen hands over to the app once it is up.
+// the width, or the build stops). The parts it keeps and the script that runs it are found by
+// the `data-start` markers the dashboard's views carry on web (src/platform/start-screen/parts.ts),
+// never by test ids. src/platform/start-screen hands over to the app once it is up.
 // Usage: node scripts/prerender-start-screen.mjs [dist-web]   (run by build-web.mjs after the export)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { shellBoot } from './start-screen-boot.mjs';
+import { startScreenBoot } from './start-screen-boot.mjs';
 import { startPreview, skipLaunchNotice } from '../tools/browser-harness.mjs';
+
+// After the harness, which lets Node load the app's TypeScript.
+const { startSelector } = await import('../src/platform/start-screen/parts.ts');
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = process.argv[2] ?? join(root, 'dist-web');
@@ -18,16 +23,21 @@ const WIDTHS = [360, 412, 480];
 /**
  * Rows of tiles kept: the rows the dashboard's list draws in its first frame (its
  * `initialNumToRender`), which fill the tallest phone screens at the narrowest width. A row the
- * shell had and the app not yet would be a picture the hand-over waits for in vain.
+ * start screen had and the app not yet would be a picture the hand-over waits for in vain.
  */
 const ROWS_KEPT = 4;
-const MARK = '<!-- app-shell -->';
-const GRID = '[data-testid="dashboard-grid"]';
-/** Longest the app's script waits for the shell's pictures. */
+const MARK = '<!-- start-screen -->';
+/** The selectors of the parts the start screen is built from and handed over by. */
+const PARTS = {
+  grid: startSelector('grid'),
+  tile: startSelector('tile'),
+  appBar: startSelector('app-bar'),
+};
+/** Longest the app's script waits for the start screen's pictures. */
 const PICTURE_WAIT_MS = 1500;
 
 /** In the page: the first frame's visible DOM, its style rules and the faces it draws with. */
-function captureFirstFrame(rowsKept) {
+function captureFirstFrame({ rowsKept, parts }) {
   const rootNode = document.getElementById('root');
   const copy = rootNode.cloneNode(true);
   const originals = [...rootNode.querySelectorAll('*')];
@@ -49,8 +59,8 @@ function captureFirstFrame(rowsKept) {
     if (hidden(node) && !drop.has(node.parentElement)) drop.add(clones[index]);
   });
   // The grid keeps its first rows; the rest and the virtual list's spacers go.
-  const tiles = [...rootNode.querySelectorAll('[data-testid="dashboard-tile"]')];
-  const grid = rootNode.querySelector('[data-testid="dashboard-grid"]');
+  const tiles = [...rootNode.querySelectorAll(parts.tile)];
+  const grid = rootNode.querySelector(parts.grid);
   const content = grid?.firstElementChild;
   const last = tiles[rowsKept - 1];
   if (content && last) {
@@ -63,11 +73,9 @@ function captureFirstFrame(rowsKept) {
     }
   }
   for (const node of drop) node?.remove();
-  // The copy is not the app: what finds the app's views by test id must not find these.
-  for (const node of copy.querySelectorAll('[data-testid]')) {
-    node.setAttribute('data-shell-testid', node.getAttribute('data-testid'));
-    node.removeAttribute('data-testid');
-  }
+  // The copy is not the app: what finds the app's views by test id must not find these. The
+  // start screen goes by its own markers.
+  for (const node of copy.querySelectorAll('[data-testid]')) node.removeAttribute('data-testid');
   // Pictures load into a background image; the hidden <img> beside it only starts the fetch.
   const pictures = [...copy.querySelectorAll('img')].map((img) => img.getAttribute('src'));
   const sheet = document.getElementById('react-native-stylesheet')?.sheet;
@@ -99,7 +107,7 @@ async function capture(preview, width) {
   await skipLaunchNotice(context);
   await page.goto(preview.baseUrl);
   // Whichever app was exported: its dashboard's first tile.
-  await page.locator('[data-testid="dashboard-tile"]').first().waitFor();
+  await page.locator(PARTS.tile).first().waitFor();
   // Every picture on screen drawn, every face loaded, nothing still moving.
   await page.waitForFunction(() => {
     const images = [...document.querySelectorAll('#root img')];
@@ -108,12 +116,13 @@ async function capture(preview, width) {
     );
   });
   await page.waitForTimeout(1000);
-  const frame = await page.evaluate(captureFirstFrame, ROWS_KEPT);
-  // The shadow the app bar casts once the grid is scrolled, for the shell to cast the same.
-  await page.evaluate((grid) => (document.querySelector(grid).scrollTop = 1), GRID);
+  const frame = await page.evaluate(captureFirstFrame, { rowsKept: ROWS_KEPT, parts: PARTS });
+  // The shadow the app bar casts once the grid is scrolled, for the start screen to cast the same.
+  await page.evaluate((grid) => (document.querySelector(grid).scrollTop = 1), PARTS.grid);
   await page.waitForTimeout(300);
   frame.scrolledShadow = await page.evaluate(
-    () => getComputedStyle(document.querySelector('[data-testid="app-bar"]')).boxShadow,
+    (appBar) => getComputedStyle(document.querySelector(appBar).firstElementChild).boxShadow,
+    PARTS.appBar,
   );
   await context.close();
   return frame;
@@ -122,21 +131,19 @@ async function capture(preview, width) {
 /** Width of the grid's first row in the app at `width` x `height`. */
 async function rowWidth(preview, width, height) {
   const { context, page } = await preview.newPhone({ viewport: { width, height } });
-  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await skipLaunchNotice(context);
   await page.goto(preview.baseUrl);
-  await page.locator('[data-testid="dashboard-tile"]').first().waitFor();
+  await page.locator(PARTS.tile).first().waitFor();
   const found = await page.evaluate(
-    () =>
-      document
-        .querySelector('#root [data-testid="dashboard-tile"]')
-        .parentElement.getBoundingClientRect().width,
+    (tile) => document.querySelector(`#root ${tile}`).parentElement.getBoundingClientRect().width,
+    PARTS.tile,
   );
   await context.close();
   return found;
 }
 
 /**
- * The grid's lengths as the shell writes them: a hundredth of the grid's width, which is the
+ * The grid's lengths as the start screen writes them: a hundredth of the grid's width, which is the
  * window's in a phone held upright and, in a wider window, what lets a row fit between the app
  * bar and the banner: k (100vh - c). k and c are read off the app at two such windows.
  */
@@ -222,7 +229,7 @@ function fontUrls(fontRules) {
 
 const escapeAttr = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
-export function shellMarkup(
+export function startScreenMarkup(
   { html, rules, fontRules, pictures, scrolledShadow = 'none', grid = '1vw' },
   initialPath,
   scriptSrc,
@@ -235,20 +242,21 @@ export function shellMarkup(
         `<link rel="preload" as="font" type="font/ttf" crossorigin href="${escapeAttr(url)}">`,
     ),
     ...pictures.map((src) => `<link rel="preload" as="image" href="${escapeAttr(src)}">`),
-    `<style id="app-shell-style">${fontRules.join('\n')}\n${rules.join('\n')}\n` +
-      `#app-shell{position:fixed;inset:0;z-index:1;display:flex;--grid:${grid}}` +
+    `<style id="start-screen-style">${fontRules.join('\n')}\n${rules.join('\n')}\n` +
+      `#start-screen{position:fixed;inset:0;z-index:1;display:flex;--grid:${grid}}` +
       '#splash{display:none}</style>',
   ].join('\n');
-  // The shell's own script (scripts/start-screen-boot.mjs), its source inlined and called with this
-  // export's values; `<` is escaped so that nothing in them can close the script element.
+  // The start screen's own script (scripts/start-screen-boot.mjs), its source inlined and called
+  // with this export's values; `<` is escaped so that nothing in them can close the script element.
   const values = JSON.stringify({
     scriptSrc,
     initialPath,
     scrolledShadow,
     pictureWaitMs: PICTURE_WAIT_MS,
+    parts: PARTS,
   });
-  const script = `<script>(${shellBoot.toString()})(${values.replace(/</g, '\\u003c')})</script>`;
-  const body = `<div id="app-shell" aria-hidden="true">${html}</div>\n${script}`;
+  const script = `<script>(${startScreenBoot.toString()})(${values.replace(/</g, '\\u003c')})</script>`;
+  const body = `<div id="start-screen" aria-hidden="true">${html}</div>\n${script}`;
   return { head, body };
 }
 
@@ -266,7 +274,7 @@ async function main() {
     console.warn(`index.html keeps no pre-rendered first screen: ${error.message}`);
     return;
   }
-  // The banner is an ad that arrives when it will; the shell keeps its slot empty, as the
+  // The banner is an ad that arrives when it will; the start screen keeps its slot empty, as the
   // app's first frame has it.
   await fetch(`${preview.baseUrl}/_dev/ad-switches`, {
     method: 'PUT',
@@ -291,7 +299,7 @@ async function main() {
   const initialPath = frames[0].path;
   const tag = /<script src="([^"]+)" defer><\/script>/.exec(page);
   if (!tag) throw new Error('index.html loads no deferred script to hold back');
-  const { head, body } = shellMarkup(
+  const { head, body } = startScreenMarkup(
     { html, rules, fontRules, pictures, scrolledShadow, grid },
     initialPath,
     tag[1],

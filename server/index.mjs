@@ -52,7 +52,7 @@ function publicReason(error) {
   return 'internal error; see the preview server console';
 }
 
-/** A mistyped /_dev path is no route of the app: a 404 says so instead of the app's shell. */
+/** A mistyped /_dev path is no route of the app: a 404 says so instead of the app's page. */
 const devNotFound = {
   async handle(req, res, url) {
     if (!url.pathname.startsWith('/_dev/')) return false;

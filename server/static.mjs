@@ -68,7 +68,7 @@ export function createStaticSite({ root, files = { stat, open } }) {
     }
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     const headers = { 'content-type': type };
-    // The app shell must be fetched anew after a rebuild; hashed bundles may be cached.
+    // The app's page must be fetched anew after a rebuild; hashed bundles may be cached.
     headers['cache-control'] = file.endsWith('.html') ? 'no-cache' : 'public, max-age=300';
     res.writeHead(200, headers);
     if (method === 'HEAD') {
@@ -113,14 +113,14 @@ export function createStaticSite({ root, files = { stat, open } }) {
           .end(`Not found: ${pathname}\n`);
         return true;
       }
-      const shell = await fileAt('/index.html');
-      if (!shell) {
+      const page = await fileAt('/index.html');
+      if (!page) {
         res
           .writeHead(503, { 'content-type': 'text/plain' })
           .end('The web export is missing; run npm run build:web\n');
         return true;
       }
-      await send(res, shell, req.method, pathname);
+      await send(res, page, req.method, pathname);
       return true;
     },
   };

@@ -22,7 +22,7 @@ import { BehindDialogs } from '@/platform/modal-dialog';
 import { OverlayFlag } from '@/platform/overlay';
 import { preferences } from '@/platform/preferences';
 import { launchSplash } from '@/platform/splash/launch-splash';
-import { appShell } from '@/platform/start-screen';
+import { startScreen } from '@/platform/start-screen';
 import { toPaperTheme } from '@/platform/ui-theme';
 import { RatePrompt } from '@/rating/rate-prompt';
 import { RatePromptHost } from '@/rating/rate-prompt-host';
@@ -37,11 +37,11 @@ import { RoutePage, routeNames } from './route-table';
 const Stack = createNativeStackNavigator();
 
 /**
- * After the next frame, once the pre-rendered first screen has given way to the app's and the
+ * After the next frame, once the start screen has given way to the app's and the
  * dialog's faces have loaded, so the dialog is never hidden and its text never jumps.
  */
 function afterNextFrameWithDialogFaces(callback: () => void): void {
-  afterNextFrame(() => void Promise.all([appShell.gone(), remainingFaces()]).then(callback));
+  afterNextFrame(() => void Promise.all([startScreen.gone(), remainingFaces()]).then(callback));
 }
 
 /** The top of the view tree: definition, theme, routes and the first-launch notice. */
@@ -50,11 +50,11 @@ export function AppRoot({ definition }: { definition: AppDefinition }) {
   const [noticeVisible, setNoticeVisible] = useState(false);
   // The rate prompt must not cover the notice; until the check has settled, the notice may come.
   const [noticeOverlay] = useState(() => new OverlayFlag(true));
-  // Nor may it come up under the pre-rendered first screen, where no tap could reach it.
-  const [shellOverlay] = useState(() => new OverlayFlag(true));
+  // Nor may it come up under the start screen, where no tap could reach it.
+  const [startScreenOverlay] = useState(() => new OverlayFlag(true));
   useEffect(() => {
-    void appShell.gone().then(() => shellOverlay.set(false));
-  }, [shellOverlay]);
+    void startScreen.gone().then(() => startScreenOverlay.set(false));
+  }, [startScreenOverlay]);
   // The notice was closed, or is not due on this start: what waited for it may come now.
   const noticeSettled = useCallback(() => {
     noticeOverlay.set(false);
@@ -69,7 +69,7 @@ export function AppRoot({ definition }: { definition: AppDefinition }) {
     consentForm?.waitAlsoFor(RatePrompt.instance.dialogOverlay);
     setUpRatePrompt(definition.rating, [
       noticeOverlay,
-      shellOverlay,
+      startScreenOverlay,
       interstitialShowing,
       ...(consentForm ? [consentForm.formOverlay] : []),
     ]);
@@ -80,7 +80,7 @@ export function AppRoot({ definition }: { definition: AppDefinition }) {
       showNotice: () => setNoticeVisible(true),
       noticeNotDue: noticeSettled,
     }).catch((error: unknown) => errorReporter.report(error));
-  }, [definition, noticeOverlay, shellOverlay, noticeSettled]);
+  }, [definition, noticeOverlay, startScreenOverlay, noticeSettled]);
 
   const routes = useMemo(() => routeNames(definition), [definition]);
   // Route names come from the definition, so the navigator's param list is not known statically.

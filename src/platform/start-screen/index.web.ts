@@ -1,11 +1,12 @@
 import { SPLASH_LIMIT_MS } from '@/platform/splash/splash-gate';
 
-import { type AppShell } from './types';
+import { type StartPart, startSelector } from './parts';
+import { type StartMarker, type StartScreen } from './types';
 
-/** What the user did in the shell before the app was up, set by index.html's script. */
-interface ShellState {
+/** What the user did on the start screen before the app was up, set by index.html's script. */
+interface StartScreenState {
   /**
-   * The first tap on a control of the shell: a tile by its position, or another button (the
+   * The first tap on a control of the start screen: a tile by its position, or another button (the
    * drawer's menu, About) by its label. Only the first is kept: in the app it would have taken
    * the user elsewhere, away from what a later tap landed on.
    */
@@ -14,7 +15,7 @@ interface ShellState {
 
 declare global {
   interface Window {
-    __appShell?: ShellState;
+    __startScreen?: StartScreenState;
   }
 }
 
@@ -24,11 +25,10 @@ const gone = new Promise<void>((resolve) => {
 });
 let handedOver = false;
 
-const shellNode = () =>
-  typeof document === 'undefined' ? null : document.getElementById('app-shell');
+const startScreenNode = () =>
+  typeof document === 'undefined' ? null : document.getElementById('start-screen');
 
-const GRID = '[data-testid="dashboard-grid"]';
-const SHELL_GRID = '[data-shell-testid="dashboard-grid"]';
+const GRID = startSelector('grid');
 
 /** Whether any of `element` is inside the window. */
 function onScreen(element: Element): boolean {
@@ -44,22 +44,22 @@ function onScreen(element: Element): boolean {
 }
 
 /**
- * The pictures the shell shows right now: the ones the app must show too before the shell can
+ * The pictures the start screen shows right now: the ones the app must show too before it can
  * go. A picture kept below the window (or scrolled out of it) is not waited for: the app's list
- * may draw fewer rows at first than the shell keeps, and in a wide window a row is taller than
+ * may draw fewer rows at first than the start screen keeps, and in a wide window a row is taller than
  * the window itself.
  */
-function shownPictures(shell: HTMLElement): string[] {
+function shownPictures(start: HTMLElement): string[] {
   return (
-    Array.from(shell.querySelectorAll('img'))
-      // A picture that failed in the shell cannot be shown by the app either.
+    Array.from(start.querySelectorAll('img'))
+      // A picture that failed on the start screen cannot be shown by the app either.
       .filter((img) => !(img.complete && img.naturalWidth === 0))
       .filter(onScreen)
       .map((img) => img.getAttribute('src') ?? '')
   );
 }
 
-/** Every picture in `sources` is drawn by the app too: removing the shell changes no pixel. */
+/** Every picture in `sources` is drawn by the app too: removing the start screen changes no pixel. */
 function appShowsPictures(sources: readonly string[]): boolean {
   const root = document.getElementById('root');
   if (!root) return false;
@@ -70,22 +70,22 @@ function appShowsPictures(sources: readonly string[]): boolean {
 }
 
 /**
- * The app's grid follows the shell's, which the user may have scrolled (and may still be
+ * The app's grid follows the start screen's, which the user may have scrolled (and may still be
  * scrolling): the app scrolls its app bar away from the same offset, and draws the rows there.
  */
-function followScroll(shell: HTMLElement): void {
-  const from = shell.querySelector(SHELL_GRID);
+function followScroll(start: HTMLElement): void {
+  const from = start.querySelector(GRID);
   const to = document.getElementById('root')?.querySelector(GRID);
   if (from && to && to.scrollTop !== from.scrollTop) to.scrollTop = from.scrollTop;
 }
 
-function removeShell(shell: HTMLElement): void {
-  shell.remove();
-  document.getElementById('app-shell-style')?.remove();
+function removeStartScreen(start: HTMLElement): void {
+  start.remove();
+  document.getElementById('start-screen-style')?.remove();
   resolveGone();
 }
 
-/** The app's own button for a control tapped in the shell: the first with its label. */
+/** The app's own button for a control tapped on the start screen: the first with its label. */
 function appButton(label: string): HTMLElement | null {
   const root = document.getElementById('root');
   const buttons = root ? Array.from(root.querySelectorAll<HTMLElement>('[aria-label]')) : [];
@@ -94,27 +94,27 @@ function appButton(label: string): HTMLElement | null {
   );
 }
 
-if (!shellNode()) resolveGone();
+if (!startScreenNode()) resolveGone();
 
-export const appShell: AppShell = {
+export const startScreen: StartScreen = {
   handOver(openTile) {
-    const shell = shellNode();
-    if (handedOver || !shell) return;
+    const start = startScreenNode();
+    if (handedOver || !start) return;
     handedOver = true;
     // As long as the launch splash would wait for them.
     const deadline = performance.now() + SPLASH_LIMIT_MS;
     const check = () => {
-      followScroll(shell);
-      if (!appShowsPictures(shownPictures(shell)) && performance.now() < deadline) {
+      followScroll(start);
+      if (!appShowsPictures(shownPictures(start)) && performance.now() < deadline) {
         requestAnimationFrame(check);
         return;
       }
-      // One more frame, so the pictures are painted under the shell before it goes.
+      // One more frame, so the pictures are painted under the start screen before it goes.
       requestAnimationFrame(() => {
-        followScroll(shell);
-        removeShell(shell);
-        const tapped = window.__appShell?.tap ?? null;
-        if (window.__appShell) window.__appShell.tap = null;
+        followScroll(start);
+        removeStartScreen(start);
+        const tapped = window.__startScreen?.tap ?? null;
+        if (window.__startScreen) window.__startScreen.tap = null;
         if (tapped && 'tile' in tapped) openTile(tapped.tile);
         else if (tapped) appButton(tapped.label)?.click();
       });
@@ -123,3 +123,8 @@ export const appShell: AppShell = {
   },
   gone: () => gone,
 };
+
+/** The `data-start` attribute that marks `part` for the start screen's copy and hand-over. */
+export function startMarker(part: StartPart): StartMarker {
+  return { dataSet: { start: part } };
+}

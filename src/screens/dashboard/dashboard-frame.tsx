@@ -19,7 +19,7 @@ import { resolveDashboardTiles } from '@/definition/lookups';
 import { type DashboardActivity, type DashboardTile } from '@/definition/types';
 import { useDefinition } from '@/definition/use-definition';
 import { useSplashAfterFirstFrame } from '@/platform/splash/use-launch-splash';
-import { appShell } from '@/platform/start-screen';
+import { startMarker, startScreen } from '@/platform/start-screen';
 
 import {
   appBarShift,
@@ -170,10 +170,10 @@ function DashboardContent({ activity, showResults, results, appBar }: ContentPro
     [navigation],
   );
 
-  // The pre-rendered first screen gives way once this one shows the same; a tile tapped on it
-  // meanwhile opens now.
+  // The start screen gives way once this one shows the same; a tile tapped on it meanwhile
+  // opens now.
   useEffect(() => {
-    appShell.handOver((index) => {
+    startScreen.handOver((index) => {
       const tile = tiles[index];
       if (tile) open(tile);
     });
@@ -193,6 +193,7 @@ function DashboardContent({ activity, showResults, results, appBar }: ContentPro
           <FlatList
             ref={listRef}
             testID="dashboard-grid"
+            {...startMarker('grid')}
             data={rows}
             keyExtractor={(row) => row.map((tile) => tile.activity.route).join(' ')}
             renderItem={({ item }) => (
@@ -229,6 +230,7 @@ function DashboardContent({ activity, showResults, results, appBar }: ContentPro
         second={<View style={[styles.results, { paddingTop: appBarHeight }]}>{results}</View>}
       />
       <Animated.View
+        {...startMarker('app-bar')}
         style={[
           styles.appBar,
           {

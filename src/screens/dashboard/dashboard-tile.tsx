@@ -6,6 +6,7 @@ import { toCssColor } from '@/look/color';
 import { toTextStyle } from '@/look/text-style';
 import { pictureUri } from '@/platform/assets';
 import { useSplashPicture } from '@/platform/splash/use-launch-splash';
+import { startMarker } from '@/platform/start-screen';
 
 import { PressFeedback } from './press-feedback';
 import { PressPreparer } from '../shared/open-activity';
@@ -29,7 +30,7 @@ function DashboardTileView({ tile, width, height, onOpen, onPrepare }: Props) {
   const onPictureShown = useSplashPicture();
   const preparer = useMemo(() => new PressPreparer(() => onPrepare(tile)), [onPrepare, tile]);
   return (
-    <View style={{ width, height }} testID="dashboard-tile">
+    <View style={{ width, height }} testID="dashboard-tile" {...startMarker('tile')}>
       <View
         style={[
           styles.card,

@@ -70,13 +70,13 @@ const TEST_ONLY = [
   'src/testing/**',
 ];
 
-// The names the browser build's Paper subset exports (src/platform/ui-theme/paper-parts.web.js,
+// The names the browser build's Paper subset exports (stand-ins/paper/paper-parts.web.js,
 // which the bundler hands the app for 'react-native-paper' on web). A name outside it would pass
 // the type check, which reads Paper's full index, and be `undefined` in the browser; this list
 // makes it a lint error instead. Types are erased, so any of Paper's types may be imported.
 const PAPER_SUBSET = [
   ...require('node:fs')
-    .readFileSync(`${__dirname}/src/platform/ui-theme/paper-parts.web.js`, 'utf8')
+    .readFileSync(`${__dirname}/stand-ins/paper/paper-parts.web.js`, 'utf8')
     .matchAll(/^export \{ (?:\w+ as )?(\w+) \}/gm),
 ].map((match) => match[1]);
 const paperSubsetRule = {
@@ -84,7 +84,7 @@ const paperSubsetRule = {
   allowImportNames: PAPER_SUBSET,
   allowTypeImports: true,
   message:
-    'The web build gets Paper from src/platform/ui-theme/paper-parts.web.js: add the name there first.',
+    'The web build gets Paper from stand-ins/paper/paper-parts.web.js: add the name there first.',
 };
 // Files the web build never loads with Paper's subset: the phones' own files, the shared text
 // input that its web file replaces, and type declarations.
@@ -138,6 +138,7 @@ module.exports = defineConfig([
       'plugins/**',
       'tools/**',
       'config/**',
+      'stand-ins/index.js',
       'apps/*/pictures/**',
       '*.config.js',
     ],
@@ -224,7 +225,7 @@ module.exports = defineConfig([
     // Node's modules, packages, the app's own (`@/`, `@app/`), then the file's neighbours.
     // ES modules only: a CommonJS file's require() calls run in the order written, and some of
     // them follow code they depend on.
-    files: ['**/*.mjs', '**/*.ts', '**/*.tsx', 'src/**/*.js'],
+    files: ['**/*.mjs', '**/*.ts', '**/*.tsx', 'src/**/*.js', 'stand-ins/*/**/*.js'],
     rules: {
       'import/order': [
         'error',

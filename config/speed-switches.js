@@ -7,7 +7,7 @@
 
 /** Each switch and the environment setting that turns its speed-up off ("1"). */
 const SWITCHES = {
-  /** The bundler's stand-ins, Paper's web subset and the `color` stand-ins (metro.config.js). */
+  /** The bundler's stand-ins that only save bytes, Paper's subset and `color` among them (stand-ins/). */
   plainBundle: 'APP_PLAIN_BUNDLE',
   /** The first screen pre-rendered into index.html (scripts/build-web.mjs). */
   noPrerender: 'APP_NO_PRERENDER',

@@ -34,6 +34,7 @@ const SET_UP = [
   'config',
   'babel.config.js',
   'metro.config.js',
+  'stand-ins/index.js',
   'tsconfig.json',
   'package.json',
   'package-lock.json',
@@ -42,6 +43,7 @@ const SET_UP = [
 /** Everything else the export and its first screen are made from. */
 const SOURCES = [
   'src',
+  'stand-ins',
   'web',
   'assets',
   'index.ts',

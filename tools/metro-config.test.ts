@@ -30,96 +30,55 @@ function resolve(moduleName: string, from: string, platform: string): unknown {
   return typeof result === 'string' ? result : path.relative(root, result.filePath);
 }
 
+type Replaced = { moduleName: string; from?: string; major?: number };
+type StandIn = {
+  file: string;
+  on: 'web' | 'phones' | 'all';
+  kind: 'saving' | 'mend';
+  proof: string;
+  replaces: Replaced[];
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the stand-ins' table is CommonJS
+const { APP, STAND_INS } = require('../stand-ins') as { APP: string; STAND_INS: StandIn[] };
+
 const GESTURE_HANDLER = 'node_modules/react-native-gesture-handler/src';
 const WRAPPER = `${GESTURE_HANDLER}/handlers/gestures/reanimatedWrapper.ts`;
-const ANIMATED_COMPONENT =
-  'node_modules/react-native-reanimated/src/createAnimatedComponent/AnimatedComponent.tsx';
 const SENTRY_SDK = 'node_modules/@sentry/react-native/dist/js/sdk.js';
-const SENTRY_INDEX = 'node_modules/@sentry/react-native/dist/js/index.js';
-const FOR_GESTURES = 'src/platform/animation/reanimated-for-gestures.native.js';
-const NO_WEB_LAYOUT = 'src/platform/animation/no-web-layout-animations.native.js';
-const NO_DEFAULTS = 'src/platform/error-reporter/no-default-integrations.native.js';
 const PAPER_BUTTON = 'node_modules/react-native-paper/lib/module/components/Button/utils.js';
 const NAVIGATION_HEADER = 'node_modules/@react-navigation/elements/lib/module/Header/Header.js';
 const PAPER_SHADOW = 'node_modules/react-native-paper/lib/module/styles/shadow.js';
-const SHADOW_COLORS = 'src/platform/ui-theme/paper-shadow-colors.web.js';
-const NO_WRAPPER = 'src/platform/error-reporter/no-root-wrapper.native.js';
+const SHADOW_COLORS = 'stand-ins/paper/paper-shadow-colors.web.js';
 const ADS_CONSENT = 'node_modules/react-native-google-mobile-ads/src/AdsConsent.ts';
-const SENTRY_BROWSER = 'node_modules/@sentry/browser/build/npm/esm/prod';
-const BROWSER_PARTS = 'src/platform/error-reporter/sentry-browser-parts.web.js';
-const BROWSER_UTILS_PARTS = 'src/platform/error-reporter/sentry-browser-utils-parts.web.js';
-const STACK_VIEW =
-  'node_modules/@react-navigation/native-stack/lib/module/views/NativeStackView.js';
-const STACK_ELEMENTS = 'src/platform/navigation/stack-elements.web.js';
-const ANIMATED = 'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js';
-const NO_TCF = 'src/platform/consent/no-tcf-decoder.native.js';
+const BROWSER_PARTS = 'stand-ins/sentry/sentry-browser-parts.web.js';
+const BROWSER_UTILS_PARTS = 'stand-ins/sentry/sentry-browser-utils-parts.web.js';
+const STACK_ELEMENTS = 'stand-ins/navigation/stack-elements.web.js';
 const WEB_ANIMATED_COMPONENT =
   'node_modules/react-native-web/dist/vendor/react-native/Animated/createAnimatedComponent.js';
-const WEB_ANIMATED_PROPS = 'src/platform/animation/animated-props.web.js';
+const WEB_ANIMATED_PROPS = 'stand-ins/animation/animated-props.web.js';
 
-/** The phone bundle's stand-ins: what is imported, by which file, and what it gets instead. */
-const NATIVE_STAND_INS: [string, string, string][] = [
-  ['react-native-reanimated', WRAPPER, FOR_GESTURES],
-  ['../layoutReanimation/web', ANIMATED_COMPONENT, NO_WEB_LAYOUT],
-  ['../layoutReanimation/web/domUtils', ANIMATED_COMPONENT, NO_WEB_LAYOUT],
-  ['@iabtcf/core', ADS_CONSENT, NO_TCF],
-  ['./integrations/default', SENTRY_SDK, NO_DEFAULTS],
-  ['./feedback/FeedbackFormProvider', SENTRY_SDK, NO_WRAPPER],
-  ['./touchevents', SENTRY_SDK, NO_WRAPPER],
-  ['./touchevents', SENTRY_INDEX, NO_WRAPPER],
-];
+/** What is imported, by which library file, and the stand-in it gets instead. */
+type Row = [moduleName: string, from: string, standIn: string];
 
-/** The browser bundle's stand-ins, in the same form. */
-const WEB_STAND_INS: [string, string, string][] = [
-  ['@react-navigation/elements', STACK_VIEW, STACK_ELEMENTS],
-  [
-    './components/AnimatedSectionList',
-    ANIMATED,
-    'src/platform/animation/no-animated-section-list.web.js',
-  ],
-  ...['browser.js', 'index.js'].map((file): [string, string, string] => [
-    './tracing/spans/captureSpan.js',
-    `node_modules/@sentry/core/build/esm/${file}`,
-    'src/platform/error-reporter/no-span-capture.web.js',
-  ]),
-  ...['Button/Button.js', 'IconButton/IconButton.js'].map((file): [string, string, string] => [
-    '../ActivityIndicator',
-    `node_modules/react-native-paper/lib/module/components/${file}`,
-    'src/platform/ui-theme/no-activity-indicator.web.js',
-  ]),
-  ['./AnimatedMock', ANIMATED, 'src/platform/animation/no-animated-mock.web.js'],
-  ...['client.js', 'browser.js', 'index.js'].flatMap((file) =>
-    ['./logs/internal.js', './metrics/internal.js'].map((moduleName): [string, string, string] => [
-      moduleName,
-      `node_modules/@sentry/core/build/esm/${file}`,
-      'src/platform/error-reporter/no-logs-or-metrics.web.js',
-    ]),
-  ),
-  [
-    './vendor/react-native-vector-icons/lib/icon-button',
-    'node_modules/@expo/vector-icons/build/createIconSet.js',
-    'src/platform/icons/no-icon-button.web.js',
-  ],
-  [
-    './icon-button',
-    'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/lib/create-icon-set.js',
-    'src/platform/icons/no-icon-button.web.js',
-  ],
-  // The SDK modules the browser parts reach, and their neighbours that report errors.
-  ...[
-    'normalizeStringifyValue.js',
-    'transports/fetch.js',
-    'integrations/breadcrumbs.js',
-    'integrations/browsersession.js',
-    'integrations/graphqlClient.js',
-    'integrations/httpclient.js',
-    'integrations/spotlight.js',
-  ].map((file): [string, string, string] => [
-    '@sentry/browser-utils',
-    `${SENTRY_BROWSER}/${file}`,
-    BROWSER_UTILS_PARTS,
-  ]),
-];
+/** The files a rule by importer holds for: its file, or each file of its folder importing the name. */
+function importersOf({ moduleName, from }: Replaced): string[] {
+  const at = `node_modules/${from}`;
+  return at.endsWith('/') ? importersIn(at.slice(0, -1), moduleName) : [at];
+}
+
+/** The table's rules by importer for one bundle, a row for every importing file. */
+const rowsOn = (on: StandIn['on']): Row[] =>
+  STAND_INS.filter((standIn) => standIn.on === on).flatMap((standIn) =>
+    standIn.replaces
+      .filter(({ from }) => from !== undefined && from !== APP)
+      .flatMap((rule) =>
+        importersOf(rule).map((from): Row => [rule.moduleName, from, standIn.file]),
+      ),
+  );
+const NATIVE_STAND_INS = rowsOn('phones');
+const WEB_STAND_INS = rowsOn('web');
+// The browser Sentry SDK's modules that its parts keep out of the bundle (checked below), whose
+// imports are never asked for.
+const KEPT_OUT = /\/@sentry\/browser\/.*\/(index|tracing\/.*|integrations\/webVitals)\.js$/;
 
 function exportedNames(file: string): Set<string> {
   const text = read(file);
@@ -136,6 +95,10 @@ function namesImported(file: string, moduleName: string): string[] {
   const text = read(file);
   const quoted = moduleName.replace(/[./]/g, (char) => `\\${char}`);
   if (new RegExp(`import \\w+ from '${quoted}'`).test(text)) return ['default'];
+  const namespace = new RegExp(`import \\* as (\\w+) from '${quoted}'`).exec(text)?.[1];
+  if (namespace) {
+    return [...text.matchAll(new RegExp(`\\b${namespace}\\.(\\w+)`, 'g'))].map((m) => m[1] ?? '');
+  }
   const named = new RegExp(`(?:import|export) \\{([^}]*)\\} from '${quoted}'`).exec(text);
   if (named) {
     return (named[1] ?? '')
@@ -159,14 +122,19 @@ function namesImported(file: string, moduleName: string): string[] {
 }
 
 /** The files in the folder of `from` that import `moduleName` by that name. */
-function importersBeside(from: string, moduleName: string): string[] {
-  const folder = path.dirname(from);
+const importersBeside = (from: string, moduleName: string) =>
+  importersIn(path.dirname(from), moduleName);
+
+function importersIn(folder: string, moduleName: string): string[] {
   const quoted = new RegExp(`from '${moduleName.replace(/[./]/g, (c) => `\\${c}`)}'`);
-  return fs
-    .readdirSync(path.join(root, folder))
-    .filter((file) => /\.(js|tsx?)$/.test(file))
-    .map((file) => path.join(folder, file))
-    .filter((file) => quoted.test(read(file)));
+  return (
+    fs
+      .readdirSync(path.join(root, folder))
+      // Type declarations are never bundled.
+      .filter((file) => /\.(js|tsx?)$/.test(file) && !file.endsWith('.d.ts'))
+      .map((file) => path.join(folder, file))
+      .filter((file) => quoted.test(read(file)))
+  );
 }
 
 /** A `.native` file, or one that only `.native` files beside it import: never in a web bundle. */
@@ -188,6 +156,23 @@ function sourcesUnder(folder: string): string[] {
   });
 }
 
+describe('the stand-ins table', () => {
+  it.each(STAND_INS.map((standIn) => [standIn.file, standIn.proof]))(
+    '%s exists, and so does the library file that proves it, %s',
+    (file, proof) => {
+      expect(fs.existsSync(path.join(root, file))).toBe(true);
+      expect(fs.existsSync(path.join(root, 'node_modules', proof))).toBe(true);
+    },
+  );
+
+  it.each(STAND_INS.flatMap(({ replaces }) => replaces).filter(({ from }) => from?.endsWith('/')))(
+    'a rule for the folder $from finds files there importing $moduleName',
+    (rule) => {
+      expect(importersOf(rule).length).toBeGreaterThan(0);
+    },
+  );
+});
+
 describe('metro.config.js resolution', () => {
   it.each(NATIVE_STAND_INS.flatMap((row) => ['android', 'ios', 'web'].map((p) => [...row, p])))(
     '%s imported by %s gets %s on %s, and only on the phones',
@@ -203,7 +188,7 @@ describe('metro.config.js resolution', () => {
     },
   );
 
-  it.each(WEB_STAND_INS)(
+  it.each(WEB_STAND_INS.filter(([, from]) => !KEPT_OUT.test(from)))(
     '%s imported by %s: %s has every name the caller takes',
     (moduleName, from, standIn) => {
       const wanted = namesImported(from, moduleName);
@@ -266,26 +251,21 @@ describe('metro.config.js resolution', () => {
   });
 
   it.each([
-    [
-      'react-native-paper',
-      'src/app/app-root.tsx',
-      'web',
-      'src/platform/ui-theme/paper-parts.web.js',
-    ],
+    ['react-native-paper', 'src/app/app-root.tsx', 'web', 'stand-ins/paper/paper-parts.web.js'],
     [
       '@expo/vector-icons/MaterialCommunityIcons',
       'node_modules/react-native-paper/lib/module/components/MaterialCommunityIcon.js',
       'android',
-      'src/platform/icons/no-icon-set.ts',
+      'stand-ins/icons/no-icon-set.ts',
     ],
-    ['color', PAPER_BUTTON, 'web', 'src/platform/color-package/v3.web.ts'],
+    ['color', PAPER_BUTTON, 'web', 'stand-ins/color/v3.web.ts'],
     [
       'color',
       PAPER_BUTTON,
       'android',
       'node_modules/react-native-paper/node_modules/color/index.js',
     ],
-    ['color', NAVIGATION_HEADER, 'web', 'src/platform/color-package/v4.web.ts'],
+    ['color', NAVIGATION_HEADER, 'web', 'stand-ins/color/v4.web.ts'],
     ['color', NAVIGATION_HEADER, 'ios', 'node_modules/color/index.js'],
     ['./themes/v2/colors', PAPER_SHADOW, 'web', SHADOW_COLORS],
     ['./themes/v2/colors', PAPER_SHADOW, 'android', PASSED_ON],

@@ -3,7 +3,7 @@ import { dirname, join, relative } from 'node:path';
 
 /**
  * Every module of the app is reached from somewhere the app starts: its entry, a file the
- * bundler hands out in place of a library's (metro.config.js names them by path), or a script
+ * bundler hands out in place of a library's (stand-ins/index.js names them by path), or a script
  * that imports logic straight from src/. A module reached from none of them, or only from
  * tests, is dead weight that still looks alive to whoever reads it next.
  */
@@ -38,7 +38,7 @@ function resolveFrom(file: string, specifier: string, known: ReadonlySet<string>
   if (specifier.startsWith('@/')) base = `src/${specifier.slice(2)}`;
   else if (specifier.startsWith('./') || specifier.startsWith('../')) {
     base = relative(ROOT, join(ROOT, dirname(file), specifier));
-  } else if (specifier.startsWith('src/')) base = specifier;
+  } else if (/^(?:src|stand-ins)\//.test(specifier)) base = specifier;
   else return [];
   const bare = base.replace(/(?:\.web|\.native|\.android|\.ios)?\.(?:[cm]?js|jsx|tsx?)$/, '');
   // Each platform's file of a module is reached when the module is.
@@ -53,7 +53,7 @@ const SPECIFIERS = [
   /\brequire\s*\(\s*['"]([^'"]+)['"]\s*\)/g,
   /^import\s+['"]([^'"]+)['"]/gm,
   // Paths the bundler config and the scripts name as text, such as the stand-ins' files.
-  /['"`](?:\.\/)?(src\/[\w/.-]+)['"`]/g,
+  /['"`](?:\.\/)?((?:src|stand-ins)\/[\w/.-]+)['"`]/g,
 ];
 
 function specifiersOf(file: string): string[] {
@@ -62,7 +62,7 @@ function specifiersOf(file: string): string[] {
 }
 
 function unreachedModules(): string[] {
-  const appFiles = filesUnder('src');
+  const appFiles = [...filesUnder('src'), ...filesUnder('stand-ins')];
   const known = new Set([...appFiles, ...STARTING_POINTS]);
   const isTestOnly = (file: string) => TEST_ONLY.some((pattern) => pattern.test(file));
   const starts = [

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type * as React from 'react';
 
 import { AdRegistry } from '@/ads/ad-registry';
 import { dashboard, makeDefinition, page } from '@/definition/test-fixtures';
 import { type WebViewProps } from '@/platform/web-view/types';
-import { settle } from '@/screens/test-app';
+import { openFromDrawerPastNotice, settle } from '@/screens/test-app';
 
 import { AppRoot } from './app-root';
 
@@ -59,14 +59,7 @@ it("lets only the page's own swipe act while the page has history", async () => 
   render(
     <AppRoot definition={makeDefinition([dashboard({ title: 'Home' }), page({ title: 'Tos' })])} />,
   );
-  await settle();
-  // A first launch: the notice is up, and the screen behind it out of reach until it closes.
-  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-  await settle();
-  fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
-  await settle();
-  fireEvent.press(screen.getByRole('button', { name: 'Tos' }));
-  await settle();
+  await openFromDrawerPastNotice('Tos');
   expect(topScreenSwipe()).toBe(true);
 
   act(() => seen.props.onCanGoBackChange(true));

@@ -4,7 +4,7 @@ import { AdRegistry } from '@/ads/ad-registry';
 import { RUNTIME_TEXTS } from '@/definition/runtime-texts';
 import { dashboard, makeDefinition, page } from '@/definition/test-fixtures';
 import { errorReporter } from '@/platform/error-reporter';
-import { settle } from '@/screens/test-app';
+import { openFromDrawerPastNotice, settle } from '@/screens/test-app';
 import { CustomPageScreen } from '@/web/custom-page-screen';
 
 import { AppRoot } from './app-root';
@@ -46,14 +46,7 @@ describe('a page that fails to render', () => {
       throw failure;
     });
     render(<AppRoot definition={makeDefinition([home, cough])} />);
-    await settle();
-    // A first launch: the notice is up, and the screen behind it out of reach until it closes.
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
-    await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Tos' }));
-    await settle();
+    await openFromDrawerPastNotice('Tos');
 
     expect(screen.getByText(PAGE_ERROR_TEXT)).toBeTruthy();
     expect(report.mock.calls).toEqual([[failure]]);

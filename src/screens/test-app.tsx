@@ -4,7 +4,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createContext, type ReactNode, useContext } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -104,4 +104,18 @@ export async function settle(): Promise<void> {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(1000);
   });
+}
+
+/**
+ * The app root just rendered at a first launch: once it is up, closes the launch notice (until
+ * then the screen behind it is out of reach), opens the drawer and, from it, the page `title`.
+ */
+export async function openFromDrawerPastNotice(title: string): Promise<void> {
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: title }));
+  await settle();
 }

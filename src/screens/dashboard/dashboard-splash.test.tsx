@@ -26,7 +26,7 @@ afterEach(() => {
 });
 
 // One launch per test file: the launch screen is a process-wide singleton, as on the phone.
-it('keeps the launch screen until every picture of the first frame is in, then hides it once', async () => {
+it('keeps the launch screen until every picture of the first paint is in, then hides it once', async () => {
   launchSplash.start();
   expect(splash.preventAutoHideAsync).toHaveBeenCalledTimes(1);
   expect(splash.setOptions).toHaveBeenCalledWith({ duration: 250, fade: true });
@@ -35,7 +35,7 @@ it('keeps the launch screen until every picture of the first frame is in, then h
   const board = definition.activityEntries[25]!.activity as DashboardActivity;
   render(<FramedApp definition={definition} stack={[board.route]} realDashboards />);
   await settle();
-  // The tiles' pictures; the drawer's header picture is not on the first frame.
+  // The tiles' pictures; the drawer's header picture is not in the first paint.
   const pictures = screen
     .UNSAFE_getAllByType(Image)
     .filter((image) => JSON.stringify(image.props.source).includes('/custompage_'));

@@ -147,8 +147,8 @@ describe('banner slot', () => {
   });
 });
 
-describe('post-frame hook', () => {
-  it('asks the rate prompt after the frame has been drawn, with the frame as context', async () => {
+describe('the rate prompt after the frame is drawn', () => {
+  it('asks the rate prompt once the frame has been drawn, with the frame as context', async () => {
     const target = page();
     render(<FramedApp definition={makeDefinition([target])} stack={[target.route]} />);
     expect(maybeShowRatePrompt).not.toHaveBeenCalled();

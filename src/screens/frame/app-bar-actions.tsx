@@ -26,13 +26,13 @@ export interface ToolbarIconButtonProps {
   readonly onPress: () => void;
 }
 
-const StandInContext = createContext(false);
+const PlaceholderContext = createContext(false);
 
 /**
  * Toolbar buttons drawn plainly, the same to the eye but without the press ripple: for a
- * stand-in app bar, up for a moment and built inside a tap, where every millisecond counts.
+ * placeholder app bar, up for a moment and built inside a tap, where every millisecond counts.
  */
-export const StandInToolbarButtons = StandInContext.Provider;
+export const StandInToolbarButtons = PlaceholderContext.Provider;
 
 /**
  * A Material icon button on a toolbar: the icon with 8 around it, at least 48 square. It has no
@@ -41,13 +41,13 @@ export const StandInToolbarButtons = StandInContext.Provider;
  */
 export function ToolbarIconButton({ icon, label, color, size, onPress }: ToolbarIconButtonProps) {
   const box = Math.max(MIN_BUTTON_SIZE, size + 16);
-  if (useContext(StandInContext)) {
+  if (useContext(PlaceholderContext)) {
     return (
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={label}
-        style={[styles.standIn, { width: box, height: box, borderRadius: box / 2 }]}
+        style={[styles.placeholder, { width: box, height: box, borderRadius: box / 2 }]}
       >
         <MaterialIcons name={icon} size={size} color={color} />
       </Pressable>
@@ -174,7 +174,7 @@ function OverflowMenu({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   button: { margin: 0 },
-  standIn: { alignItems: 'center', justifyContent: 'center' },
+  placeholder: { alignItems: 'center', justifyContent: 'center' },
   menuAnchor: { position: 'absolute', top: OVERFLOW_MENU_OFFSET, right: 0 },
   anchorPoint: { width: 1, height: 1 },
   menuRow: { height: DENSE_ROW_HEIGHT },

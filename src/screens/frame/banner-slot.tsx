@@ -20,17 +20,17 @@ const ignoreImpression = (): void => undefined;
 export function BannerSlot({
   activity,
   manager = BannerAdManager.instance,
-  standingIn = false,
+  placeholder = false,
 }: {
   activity: Pick<Activity, 'bannerEnabled' | 'bannerAds'>;
   manager?: BannerAdManager;
   /**
-   * The frame stands for a page's screen on its way (an early page over it). The slot is then
-   * drawn as that screen's comes, its room kept and no banner in it yet; the frame's own banner
+   * The frame is a placeholder for a page's screen on its way (an early page over it). The slot is
+   * then drawn as that screen's comes, its room kept and no banner in it yet; the frame's own banner
    * stays loaded underneath. Shown, it would blink out at the hand-over and back once the
    * screen's own banner filled.
    */
-  standingIn?: boolean;
+  placeholder?: boolean;
 }) {
   // Until consent allows ads the slot asks for none; it is built again when it does.
   const { adsAllowed } = useConsentState();
@@ -50,7 +50,7 @@ export function BannerSlot({
     <View testID="banner-slot" style={styles.slot}>
       <SafeAreaView edges={['top', 'right', 'bottom', 'left']}>
         <View testID="banner-box" style={styles.box}>
-          <View style={standingIn ? styles.away : undefined}>
+          <View style={placeholder ? styles.away : undefined}>
             <BannerAdView banner={banner} onImpression={ignoreImpression} />
           </View>
         </View>

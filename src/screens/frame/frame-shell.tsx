@@ -46,7 +46,7 @@ export interface FrameShellProps {
 /**
  * What every frame is: the activity's theme and background, a search bar (reachable inside
  * with `useFrameSearchBar`) and its results, the drawer when the activity asks for one, the
- * rate prompt asked after every drawn frame, and the banner slot at the bottom.
+ * rate prompt asked each time the frame has been drawn, and the banner slot at the bottom.
  */
 export function FrameShell({ activity, testID, children }: FrameShellProps) {
   const definition = useDefinition();
@@ -109,13 +109,13 @@ export function FrameShell({ activity, testID, children }: FrameShellProps) {
 }
 
 /**
- * The frame's banner slot, standing for the screen of a page on its way while the frame is in
- * front. Its own component, so that a tap redraws the slot alone and not the frame's page.
+ * The frame's banner slot, a placeholder for the screen of a page on its way while the frame is
+ * in front. Its own component, so that a tap redraws the slot alone and not the frame's page.
  */
 function FrameBannerSlot({ activity }: { activity: Activity }) {
   const onItsWay = usePageOnItsWay();
   const inFront = useIsFocused();
-  return <BannerSlot activity={activity} standingIn={onItsWay && inFront} />;
+  return <BannerSlot activity={activity} placeholder={onItsWay && inFront} />;
 }
 
 const styles = StyleSheet.create({

@@ -22,8 +22,8 @@ export function useAnimatedPresence(
   const [shownAtRest, setShownAtRest] = useState(shown);
 
   // Where the value rests, when it is known to rest: a mount starts there, and running an
-  // animation to where it already is would move nothing, yet take a callback on every frame
-  // while the screen appears.
+  // animation to where it already is would move nothing, yet take a callback on every
+  // animation step while the screen appears.
   const restsAt = useRef<number | null>(shown ? 1 : 0);
 
   useEffect(() => {

@@ -15,8 +15,8 @@ const PROJECT_ROOT = path.resolve(__dirname, '..');
  * Written into android/ and ios/ by a release prebuild. expo-constants reads the app config
  * again inside the Gradle and Xcode builds (its scripts/get-app-config-android.gradle and
  * get-app-config-ios.sh run scripts/getAppConfig.js), with whatever environment that build
- * has; the file makes each of those reads a release read too, so a build whose shell lost the
- * settings stops instead of embedding the development values.
+ * has; the file makes each of those reads a release read too, so a build whose environment lost
+ * the settings stops instead of embedding the development values.
  */
 const RELEASE_MARKER = 'release-build.txt';
 

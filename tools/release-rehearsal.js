@@ -59,7 +59,7 @@ function projectCopy(prefix) {
 
 /**
  * This process's environment without any build setting, plus `env`: nothing inherited from
- * the shell decides what a step sees.
+ * the calling environment decides what a step sees.
  *
  * @param {Env} env
  */
@@ -531,7 +531,7 @@ function exampleReleaseEnv() {
 }
 
 /**
- * The release settings of the calling shell when it asks for a release (APP_RELEASE=1),
+ * The release settings in the calling environment when it asks for a release (APP_RELEASE=1),
  * else the example values: the rehearsal then checks the project's machinery alone.
  *
  * @param {NodeJS.ProcessEnv} env
@@ -550,7 +550,7 @@ function rehearsalEnv(env) {
     const value = env[name];
     if (value !== undefined && name !== 'APP_PREVIEW') own[name] = value;
   }
-  return { env: own, source: "this shell's release settings" };
+  return { env: own, source: 'the release settings in this environment' };
 }
 
 /**

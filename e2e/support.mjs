@@ -75,9 +75,34 @@ export async function pageScreenInFront(page, title) {
   await page.getByRole('heading', { name: title, exact: true }).locator('visible=true').waitFor();
 }
 
+/**
+ * From the page of `tile` back to the dashboard: by the app bar's "Back" where the page has it,
+ * else (a page that leads with the drawer, or with nothing) by the browser's back, as a phone's
+ * back action would.
+ */
+export async function backToDashboard(page, tile) {
+  if (tile.backButton) {
+    await page.getByRole('button', { name: 'Back' }).click();
+  } else {
+    await page.goBack();
+  }
+  await eventually(() => new URL(page.url()).pathname === '/');
+  await page.getByRole('button', { name: REMEDY_TITLES[0], exact: true }).waitFor();
+}
+
 /** Waits until the pre-rendered first screen, which covers the app until its pictures are drawn, has gone. */
 export async function appOnScreen(page) {
   await page.waitForFunction(() => !document.getElementById('start-screen'));
+}
+
+/**
+ * Waits until the launch screen has gone, the splash (on a page's address) and its fade too, so
+ * that a screenshot shows what a person sees: the screen's controls are there, under it, before.
+ */
+export async function launchScreenGone(page) {
+  await page.waitForFunction(
+    () => !document.getElementById('splash') && !document.getElementById('start-screen'),
+  );
 }
 
 /**

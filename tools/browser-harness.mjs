@@ -51,12 +51,15 @@ function cssRgb(argb) {
 }
 
 const firstTile = firstTiles[0].activity;
+const about = definition.activityEntries.find(
+  ({ activity }) => activity.kind === 'about',
+)?.activity;
 
 /**
  * What the journeys that hold for any app need to know of the one the preview serves: its first
  * dashboard tile (title, route, the ground its own theme gives it), the runtime's texts in the
  * app's language, its launch colour, every keyword its activities carry, the launch notice's
- * title and the drawer's rows.
+ * title, the drawer's rows, which pages show which ads, the About page and the rate prompt.
  */
 export const APP = {
   name: app.name,
@@ -73,6 +76,30 @@ export const APP = {
   noticeTitle: definition.consentNotice.title,
   /** Rows of the open drawer: one for each of its items, and the About row it always ends with. */
   drawerRows: definition.drawer.items.filter((item) => item.kind === 'item').length + 1,
+  /**
+   * The first dashboard's tiles in order, with what their pages do with ads and how one leaves
+   * them: `backButton` when the app bar leads with "Back" (else the drawer, or nothing).
+   */
+  tiles: firstTiles.map(({ title, activity }) => ({
+    title,
+    pageTitle: activity.title,
+    route: activity.route,
+    backButton: activity.navigationMode === 'backButton',
+    banner: activity.bannerEnabled,
+    interstitial: activity.interstitialAds.length > 0,
+  })),
+  /** Whether the first dashboard shows a banner. */
+  dashboardBanner: firstDashboard.bannerEnabled,
+  /** The interstitial units' ids in the order the app takes them in turn. */
+  interstitialUnits: definition.interstitialAdUnits.map((unit) => unit.adUnitId),
+  about: about && {
+    route: about.route,
+    title: about.title,
+    developerName: about.developerName,
+    banner: about.bannerEnabled,
+  },
+  /** The rate prompt: its waits in days, the Play listing's id and the message. */
+  rating: definition.rating,
 };
 
 export { LAUNCH_NOTICE_KEY };

@@ -1,22 +1,16 @@
 // Journeys against the second app in the repository, apps/knots: a small English guide in a light
 // theme, with two tiles to a row, pages without a leading control and pages with the drawer, a
-// drawer with two dividers, keywords that search finds, banners off on some pages and two
-// interstitial units that take turns. Run by e2e/run.mjs with APP_DIR=apps/knots.
+// drawer with two dividers, keywords that search finds, banners off on some pages. Its ads, its
+// consent flow and its rate prompt (two interstitial units that take turns among them) are proven
+// by the journeys that hold for every app. Run by e2e/run.mjs with APP_DIR=apps/knots.
 import assert from 'node:assert/strict';
-import { afterEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { eventually, phonePastNotice, previewForThisFile, screenshot } from '../support.mjs';
 
 const TITLES = ['Bowline', 'Clove Hitch', 'Figure Eight', 'Reef Knot', 'Sheet Bend'];
-const INTERSTITIAL_UNITS = [
-  'ca-app-pub-3940256099942544/1033173712',
-  'ca-app-pub-3940256099942544/8691691433',
-];
 
 const preview = previewForThisFile();
-afterEach(async () => {
-  await fetch(`${preview.baseUrl}/_dev/ping-answer`, { method: 'DELETE' });
-});
 
 const openApp = (phone = {}) => phonePastNotice(preview, '/', TITLES[0], phone);
 const currentFrame = (page) => page.locator('[data-testid="activity-frame"]:visible');
@@ -108,45 +102,5 @@ test('search finds the knots by their keywords and opens the one chosen', async 
   await screenshot(page, 'knots-search');
   await result('Bowline').click();
   await currentFrame(page).getByRole('heading', { name: 'Bowline' }).first().waitFor();
-  await context.close();
-});
-
-test('the two interstitial units take turns', async () => {
-  await fetch(`${preview.baseUrl}/_dev/ping-answer`, {
-    method: 'PUT',
-    body: JSON.stringify({ body: JSON.stringify({ isEnabled: true, interstitialDelay: 0 }) }),
-  });
-  await preview.clearLog();
-  const { page, context } = await openApp({ interstitials: true });
-  const shown = async () =>
-    (await preview.devLog())
-      .filter((entry) => entry.kind === 'ad' && entry.format === 'interstitial')
-      .filter((entry) => entry.event === 'impression');
-  for (const [round, title] of [TITLES[0], TITLES[2], TITLES[4]].entries()) {
-    await eventually(
-      async () =>
-        (await preview.devLog()).filter(
-          (entry) =>
-            entry.kind === 'ad' && entry.format === 'interstitial' && entry.event === 'loaded',
-        ).length >=
-        round + 2,
-      { message: `both units loaded for round ${round + 1}` },
-    );
-    await page.getByRole('button', { name: title, exact: true }).click();
-    const dialog = page.getByRole('dialog', { name: 'Test interstitial' });
-    await dialog.waitFor();
-    // The unit showing is written on the stand-in, for a person to see them take turns.
-    assert.equal(
-      await dialog.getByTestId('test-interstitial-unit').textContent(),
-      INTERSTITIAL_UNITS[round % 2],
-    );
-    if (round < 2) await screenshot(page, `knots-interstitial-${round + 1}`);
-    await page.getByRole('button', { name: 'Close' }).click();
-    await currentFrame(page).getByRole('heading', { name: title }).first().waitFor();
-    await page.goBack();
-    await page.getByRole('button', { name: TITLES[0], exact: true }).waitFor();
-  }
-  const units = (await shown()).map((entry) => entry.adUnitId);
-  assert.deepEqual(units, [INTERSTITIAL_UNITS[0], INTERSTITIAL_UNITS[1], INTERSTITIAL_UNITS[0]]);
   await context.close();
 });

@@ -4,7 +4,9 @@ import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
 import {
+  APP,
   eventually,
+  launchScreenGone,
   previewForThisFile,
   REMEDY_TITLES,
   screenshot,
@@ -12,7 +14,10 @@ import {
   skipLaunchNotice,
 } from './support.mjs';
 
-const NOTICE_TITLE = 'Políticas de UE';
+const NOTICE_TITLE = APP.noticeTitle;
+const PRIVACY_OPTIONS = APP.texts.privacyOptions;
+/** A tile whose page an interstitial comes before, on the dashboard's own banner. */
+const TILE = APP.tiles.find((tile) => tile.interstitial);
 
 const preview = previewForThisFile();
 afterEach(async () => {
@@ -60,10 +65,10 @@ async function expectAdsAsBefore(page) {
       (entry) => entry.kind === 'ad' && entry.event === 'loaded' && entry.format === 'interstitial',
     ),
   );
-  await page.getByRole('button', { name: REMEDY_TITLES[0], exact: true }).click();
+  await page.getByRole('button', { name: TILE.title, exact: true }).click();
   await interstitial(page).waitFor();
   await interstitial(page).getByRole('button', { name: 'Close', exact: true }).click();
-  await page.getByRole('heading', { name: REMEDY_TITLES[0], exact: true }).waitFor();
+  await page.getByRole('heading', { name: TILE.pageTitle, exact: true }).waitFor();
 }
 
 test('EEA: the notice, then after OK the consent form, no ad before the answer, ads after "Consent"; a reload shows no form', async () => {
@@ -82,7 +87,8 @@ test('EEA: the notice, then after OK the consent form, no ad before the answer, 
   await form(page).waitFor();
   await eventually(async () => (await page.getByText(NOTICE_TITLE).count()) === 0);
   assert.match(await form(page).innerText(), /Limited ads/);
-  await screenshot(page, 'consent-form');
+  await launchScreenGone(page);
+  await screenshot(page, `consent-form-${APP.name}`);
   // Longer than a stand-in ad takes to load: nothing was asked for while no answer is in.
   await page.waitForTimeout(800);
   assert.deepEqual(await adLoads(), []);
@@ -105,18 +111,19 @@ test('EEA: the notice, then after OK the consent form, no ad before the answer, 
   await context.close();
 });
 
-test("EEA: the About page offers its privacy options (in the app's Spanish), which open the form again", async () => {
+test("EEA: the About page offers its privacy options (in the app's language), which open the form again", async () => {
   await setGeography('eea');
   const { page, context } = await preview.newPhone();
   await skipLaunchNotice(context);
   await context.addInitScript(() => {
     localStorage.setItem('previewConsent', JSON.stringify({ region: 'eea', answer: 'consent' }));
   });
-  await page.goto(`${preview.baseUrl}/about`);
-  const privacy = page.getByRole('button', { name: 'OPCIONES DE PRIVACIDAD' });
+  await page.goto(`${preview.baseUrl}${APP.about.route}`);
+  const privacy = page.getByRole('button', { name: PRIVACY_OPTIONS });
   await privacy.waitFor();
   assert.equal(await form(page).count(), 0);
-  await screenshot(page, 'about-privacy-options');
+  await launchScreenGone(page);
+  await screenshot(page, `about-privacy-options-${APP.name}`);
 
   await privacy.click();
   await form(page).waitFor();
@@ -141,11 +148,11 @@ test('outside the EEA (the default): no form after the notice, ads as before, an
   await expectAdsAsBefore(page);
   assert.equal(await form(page).count(), 0);
 
-  await page.goto(`${preview.baseUrl}/about`);
+  await page.goto(`${preview.baseUrl}${APP.about.route}`);
   await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
   await updates(2);
   await page.waitForTimeout(300);
-  assert.equal(await page.getByRole('button', { name: 'OPCIONES DE PRIVACIDAD' }).count(), 0);
+  assert.equal(await page.getByRole('button', { name: PRIVACY_OPTIONS }).count(), 0);
   assert.equal((await consentEvents('form-shown')).length, 0);
   await context.close();
 });
@@ -195,7 +202,8 @@ test('a consent check that failed at start is asked again on return to the app, 
   await updates(1);
   await banner(page).waitFor();
   assert.equal(await form(page).count(), 0);
-  await screenshot(page, 'consent-asked-again-on-resume');
+  await launchScreenGone(page);
+  await screenshot(page, `consent-asked-again-on-resume-${APP.name}`);
   await context.close();
 });
 

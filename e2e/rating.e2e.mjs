@@ -1,9 +1,15 @@
+// The served app's rate prompt in the browser: due once its first wait has passed since the
+// first start, postponed by its reminder wait, ended for good by "NO THANKS" or "RATE", and never
+// over the launch notice or an interstitial.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import {
+  APP,
   appOnScreen,
+  backToDashboard,
   eventually,
+  launchScreenGone,
   pageScreenInFront,
   previewForThisFile,
   REMEDY_TITLES,
@@ -12,10 +18,15 @@ import {
 } from './support.mjs';
 
 const DAY = 24 * 60 * 60 * 1000;
+/** How long after the first start the prompt falls due, and after "later" falls due again. */
+const FIRST_WAIT = APP.rating.minDays * DAY;
+const REMINDER_WAIT = APP.rating.remindDays * DAY;
 const FIRST_START = Date.parse('2026-03-01T10:00:00Z');
-const KIWI = '/custompage_1626835410_0617596146';
+/** A page of the app other than the first, with "Back" in its app bar where the app has one. */
+const PAGE = APP.tiles.findLast((tile) => tile.backButton) ?? APP.tiles.at(-1);
+/** The first tile whose page an interstitial comes before. */
+const INTERSTITIAL_TILE = APP.tiles.find((tile) => tile.interstitial);
 const PLAY_LISTING = 'https://play.google.com/store/apps/details?id=';
-const APP_ID = 'com.quillet.dev605364.app698185';
 const BUTTONS = ['RATE', 'MAYBE LATER', 'NO THANKS'];
 
 const preview = previewForThisFile();
@@ -38,11 +49,13 @@ async function assertNoDialog(page) {
 async function assertDialog(page) {
   await dialogTitle(page).waitFor();
   for (const name of BUTTONS) assert.ok(await page.getByRole('button', { name }).isVisible(), name);
+  // The app's own message, as the builder wrote it.
+  await page.getByTestId('rate-dialog').getByText(APP.rating.message, { exact: true }).waitFor();
 }
 
 /**
  * A phone whose clock starts at FIRST_START, past the launch notice, after its first start;
- * returns the first start as the app recorded it (a day before the stored date).
+ * returns the first start as the app recorded it (the first wait before the stored date).
  */
 async function phoneAfterFirstStart() {
   const { page, context } = await preview.newPhone();
@@ -56,33 +69,46 @@ async function phoneAfterFirstStart() {
     return values.launches === 1 ? values : null;
   });
   assert.equal(first.doNotOpenAgain, 'false');
-  return { page, context, firstStart: first.minimumDate - DAY };
+  // The app's own wait, not another: the first start was moments after the clock's start.
+  const firstStart = first.minimumDate - FIRST_WAIT;
+  assert.ok(
+    firstStart >= FIRST_START && firstStart < FIRST_START + 60_000,
+    `due at ${first.minimumDate}: ${APP.rating.minDays} days after a start at ${firstStart}?`,
+  );
+  return { page, context, firstStart };
 }
 
-test('a day and a second after the first start a page shows the dialog; later postpones it by a day', async () => {
+test('the first wait and a second after the first start a page shows the dialog; later postpones it by the reminder wait', async () => {
+  assert.ok(APP.rating.enabled, 'the app asks for a rating');
   const { page, context, firstStart } = await phoneAfterFirstStart();
-  await page.clock.setSystemTime(firstStart + DAY + 1000);
-  await page.goto(`${preview.baseUrl}${KIWI}`);
+  // A second short of the wait, nothing yet.
+  await page.clock.setSystemTime(firstStart + FIRST_WAIT - 1000);
+  await page.goto(`${preview.baseUrl}${PAGE.route}`);
+  await page.getByRole('heading', { name: PAGE.pageTitle }).first().waitFor();
+  await assertNoDialog(page);
+  await page.clock.setSystemTime(firstStart + FIRST_WAIT + 1000);
+  await page.reload();
   await assertDialog(page);
-  await screenshot(page, 'rate-dialog');
+  await launchScreenGone(page);
+  await screenshot(page, `rate-dialog-${APP.name}`);
 
   const pressedAt = await page.evaluate(() => Date.now());
   await page.getByRole('button', { name: 'MAYBE LATER' }).click();
   await eventually(async () => (await dialogTitle(page).count()) === 0);
   const afterLater = await stored(page);
   assert.ok(
-    afterLater.minimumDate >= pressedAt + DAY && afterLater.minimumDate < pressedAt + DAY + 5000,
-    `minimumDate ${afterLater.minimumDate} is a day after ${pressedAt}`,
+    afterLater.minimumDate >= pressedAt + REMINDER_WAIT &&
+      afterLater.minimumDate < pressedAt + REMINDER_WAIT + 5000,
+    `minimumDate ${afterLater.minimumDate} is the reminder wait after ${pressedAt}`,
   );
-  assert.equal(afterLater.launches, 2);
+  assert.equal(afterLater.launches, 3);
 
-  // Within the next day neither a reload nor another page shows it.
+  // Within the reminder wait neither a reload nor another page shows it.
   await page.clock.setSystemTime(afterLater.minimumDate - 60_000);
   await page.reload();
-  await page.getByRole('heading', { name: 'Kiwi' }).waitFor();
+  await page.getByRole('heading', { name: PAGE.pageTitle }).first().waitFor();
   await assertNoDialog(page);
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: REMEDY_TITLES[0] }).waitFor();
+  await backToDashboard(page, PAGE);
   await assertNoDialog(page);
 
   // After it, the dialog comes back; a tap outside counts as later too.
@@ -98,19 +124,19 @@ test('a day and a second after the first start a page shows the dialog; later po
 
 test('"NO THANKS" ends it for good', async () => {
   const { page, context, firstStart } = await phoneAfterFirstStart();
-  await page.clock.setSystemTime(firstStart + DAY + 1000);
+  await page.clock.setSystemTime(firstStart + FIRST_WAIT + 1000);
   await page.reload();
   await assertDialog(page);
   await page.getByRole('button', { name: 'NO THANKS' }).click();
   await eventually(async () => (await stored(page)).doNotOpenAgain === 'true');
   await eventually(async () => (await dialogTitle(page).count()) === 0);
 
-  await page.clock.setSystemTime(firstStart + 30 * DAY);
+  await page.clock.setSystemTime(firstStart + FIRST_WAIT + 30 * DAY);
   await page.reload();
   await page.getByRole('button', { name: REMEDY_TITLES[0] }).waitFor();
   await assertNoDialog(page);
-  await page.goto(`${preview.baseUrl}${KIWI}`);
-  await page.getByRole('heading', { name: 'Kiwi' }).waitFor();
+  await page.goto(`${preview.baseUrl}${PAGE.route}`);
+  await page.getByRole('heading', { name: PAGE.pageTitle }).first().waitFor();
   await assertNoDialog(page);
   await context.close();
 });
@@ -121,7 +147,7 @@ test('"RATE" stores the choice and opens the store listing in a new tab', async 
   await context.route(`${PLAY_LISTING}**`, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>listing</title>' }),
   );
-  await page.clock.setSystemTime(firstStart + DAY + 1000);
+  await page.clock.setSystemTime(firstStart + FIRST_WAIT + 1000);
   await page.reload();
   await assertDialog(page);
   const [listing] = await Promise.all([
@@ -129,7 +155,7 @@ test('"RATE" stores the choice and opens the store listing in a new tab', async 
     page.getByRole('button', { name: 'RATE' }).click(),
   ]);
   await listing.waitForLoadState();
-  assert.equal(listing.url(), `${PLAY_LISTING}${APP_ID}`);
+  assert.equal(listing.url(), `${PLAY_LISTING}${APP.rating.storeId}`);
   assert.equal((await stored(page)).doNotOpenAgain, 'true');
   await eventually(async () => (await dialogTitle(page).count()) === 0);
   await context.close();
@@ -144,7 +170,7 @@ test('the dialog waits for the launch notice to close', async () => {
     localStorage.setItem('rateApp_minimumDate', '0');
   });
   await page.goto(preview.baseUrl);
-  await page.getByRole('heading', { name: 'Políticas de UE' }).waitFor();
+  await page.getByRole('heading', { name: APP.noticeTitle }).waitFor();
   await assertNoDialog(page);
   await page.getByRole('button', { name: 'OK' }).click();
   await assertDialog(page);
@@ -168,35 +194,37 @@ test('a prompt that fell due before a tap shows over the page once its interstit
   );
 
   await page.clock.setSystemTime(minimumDate + 1000);
-  await page.getByRole('button', { name: REMEDY_TITLES[0], exact: true }).click();
+  await page.getByRole('button', { name: INTERSTITIAL_TILE.title, exact: true }).click();
   await page.getByRole('dialog', { name: 'Test interstitial' }).waitFor();
   await assertNoDialog(page);
   await page.getByRole('button', { name: 'Close' }).click();
   // The page is there, under the dialog, which hides it from screen readers while it is open.
   await page
-    .getByRole('heading', { name: REMEDY_TITLES[0], exact: true, includeHidden: true })
+    .getByRole('heading', { name: INTERSTITIAL_TILE.pageTitle, exact: true, includeHidden: true })
+    .first()
     .waitFor();
   await assertDialog(page);
   await context.close();
 });
 
-test('during the first day, opening activities shows no dialog', async () => {
+test('during the first wait, opening activities shows no dialog', async () => {
   const { page, context } = await preview.newPhone();
   await skipLaunchNotice(context);
   const start = Date.now();
   await page.goto(preview.baseUrl);
-  for (const title of REMEDY_TITLES.slice(0, 3)) {
-    await page.getByRole('button', { name: title, exact: true }).click();
-    await pageScreenInFront(page, title);
+  for (const tile of APP.tiles.slice(0, 3)) {
+    await page.getByRole('button', { name: tile.title, exact: true }).click();
+    await pageScreenInFront(page, tile.pageTitle);
     await assertNoDialog(page);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: REMEDY_TITLES[0] }).waitFor();
+    await backToDashboard(page, tile);
   }
-  await page.goto(`${preview.baseUrl}/about`);
-  await page.getByRole('heading', { name: 'About' }).waitFor();
+  await page.goto(`${preview.baseUrl}${APP.about.route}`);
+  await page.getByRole('heading', { name: APP.about.title }).waitFor();
   await assertNoDialog(page);
   const values = await stored(page);
-  assert.ok(values.minimumDate >= start + DAY && values.minimumDate < Date.now() + DAY);
+  assert.ok(
+    values.minimumDate >= start + FIRST_WAIT && values.minimumDate < Date.now() + FIRST_WAIT,
+  );
   assert.equal(values.doNotOpenAgain, 'false');
   // Opening About by its address started the app a second time.
   assert.equal(values.launches, 2);

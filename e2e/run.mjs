@@ -29,7 +29,16 @@ const DEV_JOURNEYS = [
 // The journeys of the runtime's own behaviour, which read what they expect (titles, routes,
 // colours, the runtime's texts in the app's language) from the served app's definition: they run
 // for every app of the repository, each against its own export.
-const EVERY_APP_JOURNEYS = ['dialogs', 'errors', 'launch', 'search', 'stats'];
+const EVERY_APP_JOURNEYS = [
+  'ads',
+  'consent',
+  'dialogs',
+  'errors',
+  'launch',
+  'rating',
+  'search',
+  'stats',
+];
 
 const args = process.argv.slice(2);
 const dev = args.includes('--dev');

@@ -102,12 +102,12 @@ config.transformer.minifierConfig = {
   compress: { ...compress, passes: 2 },
 };
 
-// `npm run dev` puts the preview's stand-ins in front of the bundler (server/dev-middleware.js).
-if (process.env.APP_DEV_STANDINS === '1') {
-  const { withStandins } = require('./server/dev-middleware.js');
+// `npm run dev` puts the preview services in front of the bundler (server/dev-middleware.js).
+if (process.env.APP_DEV_PREVIEW_SERVICES === '1') {
+  const { withPreviewServices } = require('./server/dev-middleware.js');
   const enhanceNext = config.server.enhanceMiddleware;
   config.server.enhanceMiddleware = (middleware, server) =>
-    withStandins(enhanceNext ? enhanceNext(middleware, server) : middleware);
+    withPreviewServices(enhanceNext ? enhanceNext(middleware, server) : middleware);
 }
 
 module.exports = config;

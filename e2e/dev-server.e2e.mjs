@@ -1,6 +1,6 @@
 // `npm run dev` itself: how soon it answers on the port it was given, that a saved change to a
-// screen shows in the open page without a reload, that the stand-ins answer beside the app, that
-// the /_dev tools stay this machine's, and that it prints nothing a newcomer cannot act on.
+// screen shows in the open page without a reload, that the preview services answer beside the app,
+// that the /_dev tools stay this machine's, and that it prints nothing a newcomer cannot act on.
 import assert from 'node:assert/strict';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
@@ -73,13 +73,13 @@ test('a saved change to a screen shows in the open page without a reload', async
   await context.close();
 });
 
-test('the stand-ins answer beside the app: ping, telemetry page, log, ping answer, ad switches', async () => {
+test('the preview services answer beside the app: ping, telemetry page, log, ping answer, ad switches', async () => {
   const ping = await fetch(`${dev.baseUrl}/v3/ping/?_v=3&a=x&l=1&f=0&_cb=1`);
   assert.equal(ping.status, 200);
   assert.ok('isEnabled' in (await ping.json()));
   const page = await fetch(`${dev.baseUrl}/_dev`);
   assert.equal(page.status, 200);
-  assert.match(await page.text(), /Consent stand-in/);
+  assert.match(await page.text(), /Preview consent service/);
   const log = await (await fetch(`${dev.baseUrl}/_dev/log`)).json();
   assert.ok(log.entries.some((entry) => entry.kind === 'ping'));
   for (const [path, body] of [
@@ -103,7 +103,7 @@ const lanAddress = Object.values(networkInterfaces())
   .find((entry) => entry?.family === 'IPv4' && !entry.internal)?.address;
 
 test(
-  'from another address the stand-ins answer and the /_dev tools do not',
+  'from another address the preview services answer and the /_dev tools do not',
   { skip: lanAddress === undefined && 'this machine has no network address but its own' },
   async () => {
     const base = `http://${lanAddress}:${dev.port}`;

@@ -251,7 +251,7 @@ const megabytes = (n) => 'x'.repeat(n * 1024 * 1024);
 
 for (const [name, target, method, limit] of [
   ['the error ingest', '/api/1/envelope/', 'POST', /5242880 bytes/],
-  // The stand-in's own limit is lower than the ingest's.
+  // The statistics service's own limit is lower than the ingest's.
   ['the ping answer', '/_dev/ping-answer', 'PUT', /1048576 bytes/],
 ]) {
   test(`${name} answers a body over its limit with 413, by length or as it arrives`, async () => {

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 // What a person sees: the notice, the dashboard, the drawer, the pages, About, the ads, the
-// dialogs, the consent form, and what reaches the stand-ins. The rest check what only the
+// dialogs, the consent form, and what reaches the preview services. The rest check what only the
 // export has (its splash, its pre-rendered first screen, how its script is split, its weight)
 // or the preview server alone.
 const DEV_JOURNEYS = [

@@ -5,7 +5,7 @@ import { eventually, previewForThisFile, skipLaunchNotice } from './support.mjs'
 
 const preview = previewForThisFile();
 
-test('the first ping of a launch reaches the stand-in with its parameters in order', async () => {
+test('the first ping of a launch reaches the statistics service with its parameters in order', async () => {
   await preview.clearLog();
   const { page, context } = await preview.newPhone();
   const logged = [];

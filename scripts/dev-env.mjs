@@ -49,9 +49,9 @@ function devServerEnv(env, app) {
     // The site root, as for the export: the page template, the app's assets, its splash picture.
     EXPO_PUBLIC_FOLDER: gatherSiteFolder(app),
     // The app sends what the statistics server and the error tracker would get to the server
-    // that serves it, and metro.config.js puts the stand-ins that answer them in front.
+    // that serves it, and metro.config.js puts the preview services that answer them in front.
     APP_PREVIEW: '1',
-    APP_DEV_STANDINS: '1',
+    APP_DEV_PREVIEW_SERVICES: '1',
     EXPO_NO_TELEMETRY: '1',
     // The standalone React Native DevTools window is downloaded anew at every start; where
     // there is no internet that fails with a warning nobody can act on. Headless, the debugger

@@ -1,4 +1,4 @@
-// `npm run dev`: Expo's development server, with hot reload, and the preview server's stand-ins
+// `npm run dev`: Expo's development server, with hot reload, and the preview services
 // in front of it (server/dev-middleware.js), on http://localhost:8081. PORT picks another port;
 // HOST=0.0.0.0 opens the /_dev tools to other machines too. Arguments after `--` go to
 // `expo start` (e.g. `npm run dev -- --clear`).

@@ -1,4 +1,4 @@
-// What reached the preview server's stand-ins, in arrival order: pings, reports, error reports,
+// What reached the preview services, in arrival order: pings, reports, error reports,
 // bad requests. Shown at /_dev and as JSON at /_dev/log. Bounded twice, so that a preview left
 // running for days, or a client posting large bodies, cannot grow it without end: each entry
 // keeps at most ENTRY_MAX_BYTES of what it was given, and the log as a whole keeps the newest
@@ -142,7 +142,7 @@ export function createDevLogTool({ log }) {
       return {
         main: true,
         title: 'Received',
-        html: `<p>Every ping, event report, error report, ad and consent event and refused request that reached the stand-ins: the newest ${DEV_LOG_LIMIT} within ${LOG_MAX_BYTES / 1024 / 1024} MB, each entry cut to ${ENTRY_MAX_BYTES / 1024} KB. Open a line for its details. JSON at <a href="/_dev/log">/_dev/log</a>.</p>
+        html: `<p>Every ping, event report, error report, ad and consent event and refused request that reached the preview services: the newest ${DEV_LOG_LIMIT} within ${LOG_MAX_BYTES / 1024 / 1024} MB, each entry cut to ${ENTRY_MAX_BYTES / 1024} KB. Open a line for its details. JSON at <a href="/_dev/log">/_dev/log</a>.</p>
 <div class="log-controls">
 <fieldset id="log-kinds"><legend>Kinds shown</legend></fieldset>
 <label><input type="checkbox" id="log-follow" checked> Update every 2 s</label>

@@ -1,4 +1,4 @@
-// `npm run dev`: the preview server's stand-ins and /_dev tools in front of Expo's own
+// `npm run dev`: the preview services and /_dev tools in front of Expo's own
 // development server, so the app, its hot reload and what stands in for the statistics server,
 // the error tracker and the ad network share one address. metro.config.js mounts it when
 // scripts/dev.mjs asks. CommonJS, as the bundler's config that loads it.
@@ -16,7 +16,7 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 /**
  * Whether the /_dev tools may answer this request. Expo's server listens on every network of the
- * machine, so that phones reach the bundler and the stand-ins; the preview's /_dev is this
+ * machine, so that phones reach the bundler and the preview services; the preview's /_dev is this
  * machine's only unless HOST widens it, and so it stays here.
  */
 function mayUseDevTools(pathname, remoteAddress, env) {
@@ -41,10 +41,10 @@ function pageFiles(createStaticSite, env) {
 }
 
 /**
- * Wraps the bundler's middleware: the stand-ins take what is theirs and pass the rest on. The
- * server's modules are ES modules, loaded once, while the first requests wait for them.
+ * Wraps the bundler's middleware: the preview services take what is theirs and pass the rest on.
+ * The server's modules are ES modules, loaded once, while the first requests wait for them.
  */
-function withStandins(bundler, env = process.env) {
+function withPreviewServices(bundler, env = process.env) {
   const ready = Promise.all([import('./index.mjs'), import('./static.mjs')]).then(
     async ([{ createPreviewHandler }, { createStaticSite }]) => {
       const pages = pageFiles(createStaticSite, env);
@@ -66,7 +66,7 @@ function withStandins(bundler, env = process.env) {
     },
   );
   ready.catch((error) => {
-    console.error('The stand-ins of npm run dev could not start:', error);
+    console.error('The preview services of npm run dev could not start:', error);
   });
   return (req, res, next) => {
     const pathname = (req.url ?? '/').split('?')[0];
@@ -83,4 +83,4 @@ function withStandins(bundler, env = process.env) {
   };
 }
 
-module.exports = { withStandins, mayUseDevTools, PAGE_PATHS };
+module.exports = { withPreviewServices, mayUseDevTools, PAGE_PATHS };

@@ -1,5 +1,5 @@
-// A stand-in for the error tracker's ingest: accepts the envelopes the app's error-reporting
-// client posts to /api/<project>/envelope/ and records each error event.
+// The preview's error-tracker service, in place of the tracker's ingest: accepts the envelopes the
+// app's error-reporting client posts to /api/<project>/envelope/ and records each error event.
 import { isOtherOrigin, readBody, RequestError } from './http-kit.js';
 
 const ENVELOPE_PATH = /^\/api\/(\d+)\/envelope\/?$/;

@@ -1,6 +1,6 @@
 // Small pieces every part of the preview server shares: refusals with a status, bounded body
-// reading, header checks and HTML escaping. CommonJS like the statistics stand-in, which jest
-// loads as it is.
+// reading, header checks and HTML escaping. CommonJS like the preview's statistics service, which
+// jest loads as it is.
 'use strict';
 
 /**

@@ -3,16 +3,16 @@
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 
-import { createAdStandin } from './ad-standin.mjs';
-import { createConsentStandin } from './consent-standin.mjs';
 import { createDevLog, createDevLogTool } from './dev-log.mjs';
 import { renderDevPage } from './dev-page.mjs';
 import { createErrorIngest } from './error-ingest.mjs';
 import { createHostGuard } from './host-guard.mjs';
 import { isOtherOrigin, RequestError } from './http-kit.js';
+import { createPreviewAds } from './preview-ads.mjs';
+import { createPreviewConsent } from './preview-consent.mjs';
+import { createPreviewStats } from './preview-stats.mjs';
 import { createRatePromptSection } from './rate-prompt-section.mjs';
 import { createStaticSite } from './static.mjs';
-import { createStatsStandin } from './stats-standin.mjs';
 
 const require = createRequire(import.meta.url);
 const { chosenAppFolder } = require('../config/app-folder.js');
@@ -35,8 +35,8 @@ export function listenAddress(env = process.env) {
 }
 
 /**
- * The /_dev tools change what the stand-ins answer. A page of another origin open in the same
- * browser must not drive them, whatever method or content type it picks.
+ * The /_dev tools change what the preview services answer. A page of another origin open in the
+ * same browser must not drive them, whatever method or content type it picks.
  */
 function isForeignChange(req, url) {
   const isDev = url.pathname === '/_dev' || url.pathname.startsWith('/_dev/');
@@ -61,14 +61,13 @@ const devNotFound = {
 };
 
 /**
- * The preview as one connect-style handler, `handle(req, res, next?)`, for a server of its own
- * or mounted in another (a development server). `settings` defaults to the build settings taken
- * from the environment, so the stand-in checks signatures with the key the app was built with.
+ * The preview as one connect-style handler, `handle(req, res, next?)`, for a server of its own or
+ * mounted in another (a development server). `settings` defaults to the build settings taken from
+ * the environment, so the statistics service checks signatures with the key the app was built with.
  * `files` replaces the file-system calls of the static site (a test uses it to pull a file away
- * between its check and its read). `listenHost` is the address the server listens on: besides
- * the loopback names, it answers only the names that address opens (see host-guard.mjs), and
- * `hostNames`.
- * Without `staticSite`, a request no part takes goes to `next`.
+ * between its check and its read). `listenHost` is the address the server listens on: besides the
+ * loopback names, it answers only the names that address opens (see host-guard.mjs), and
+ * `hostNames`. Without `staticSite`, a request no part takes goes to `next`.
  *
  * The handler is a list of tools, asked in order until one takes the request. A tool is
  * `{ handle(req, res, url): Promise<boolean>, section?(): { title, html, script? } }`; its
@@ -88,11 +87,11 @@ export async function createPreviewHandler({
   // Their order is the order of their sections on /_dev: the controls first, the log of what
   // came in after them, however long it grows.
   const tools = [
-    createConsentStandin({ log }),
-    createStatsStandin({ appKey, appUuid, log }),
+    createPreviewConsent({ log }),
+    createPreviewStats({ appKey, appUuid, log }),
     createErrorIngest({ log }),
     createRatePromptSection(),
-    createAdStandin({ log }),
+    createPreviewAds({ log }),
     createDevLogTool({ log }),
   ];
 

@@ -1,8 +1,8 @@
-// The preview's ad stand-in: the web build's stand-in ads send what they do here, and read here
+// The preview's ad service: the web build's preview ads send what they do here, and read here
 // how they should behave, so a person at /_dev or a test can make loads and shows fail.
 //
 // Routes:
-//   POST   /_dev/ad-events    one event of the stand-in ads (JSON below); logs { kind: 'ad', ... }
+//   POST   /_dev/ad-events    one event of the preview ads (JSON below); logs { kind: 'ad', ... }
 //   GET    /_dev/ad-switches  the switches, as JSON
 //   PUT    /_dev/ad-switches  changes some of them: { "interstitialLoad": "fail", ... }
 //   DELETE /_dev/ad-switches  restores the defaults
@@ -94,7 +94,7 @@ export function changeSwitches(current, value) {
   return Object.freeze(next);
 }
 
-export function createAdStandin({ log }) {
+export function createPreviewAds({ log }) {
   let switches = DEFAULT_AD_SWITCHES;
 
   return {
@@ -135,9 +135,9 @@ export function createAdStandin({ log }) {
         .join(' ');
       return {
         title: 'Ads',
-        html: `<p>How the stand-in ads behave from their next load or show on (JSON at <a href="${SWITCHES_PATH}">${SWITCHES_PATH}</a>).</p>
+        html: `<p>How the preview ads behave from their next load or show on (JSON at <a href="${SWITCHES_PATH}">${SWITCHES_PATH}</a>).</p>
 <form id="ad-switches">${selects} <button type="submit">Apply</button> <output name="status"></output></form>
-<p>The stand-in ads' events (loads, shows, impressions, dismissals, failures) are under <a href="#received">Received</a>, of kind <code>ad</code>.</p>`,
+<p>The preview ads' events (loads, shows, impressions, dismissals, failures) are under <a href="#received">Received</a>, of kind <code>ad</code>.</p>`,
         script: `document.getElementById('ad-switches').addEventListener('submit', async (event) => {
   event.preventDefault();
   const form = event.target;

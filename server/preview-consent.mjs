@@ -1,4 +1,4 @@
-// The preview's side of the consent stand-in: which region the app's consent service plays
+// The preview's consent service: which region the app's consent service plays
 // (outside the EEA unless told otherwise, so every journey behaves as before), and the consent
 // events the app reports, kept in the telemetry log.
 //
@@ -76,7 +76,7 @@ const GEOGRAPHY_LABELS = [
 ];
 
 /** @param {{ log: { add(entry: object): void } }} options */
-export function createConsentStandin({ log }) {
+export function createPreviewConsent({ log }) {
   let geography = DEFAULT_GEOGRAPHY;
 
   function setGeography(value, via) {
@@ -124,7 +124,7 @@ export function createConsentStandin({ log }) {
           `<option value="${value}"${value === geography ? ' selected' : ''}>${escapeHtml(label)}</option>`,
       ).join('');
       return {
-        title: 'Consent stand-in',
+        title: 'Preview consent service',
         html: `<form method="post" action="${GEOGRAPHY_PATH}"><label>Geography of the app's next start <select name="geography">${options}</select></label>
 <button type="submit">Set</button></form>
 <p>The app reads it at its next start. Its consent events are under <a href="#received">Received</a>, of kind <code>consent</code>.</p>`,

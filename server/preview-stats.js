@@ -1,6 +1,6 @@
-// A stand-in for the builder's statistics server: answers pings with a settable answer and
-// checks the signature of event reports. Plain CommonJS so jest can load it as it is; the
-// preview server imports it through stats-standin.mjs.
+// The preview's statistics service, in place of the builder's statistics server: answers pings
+// with a settable answer and checks the signature of event reports. Plain CommonJS so jest can
+// load it as it is; the preview server imports it through preview-stats.mjs.
 //
 // Routes:
 //   GET    /v3/ping/          the current ping answer; logs { kind: 'ping', params, url }
@@ -115,7 +115,7 @@ function sendText(res, status, text, headers = {}) {
  * @returns {{ handle(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse,
  *   url?: URL): Promise<boolean>, section(): { title: string, html: string } }}
  */
-function createStatsStandin({ appKey, appUuid, log }) {
+function createPreviewStats({ appKey, appUuid, log }) {
   let pingAnswer = DEFAULT_PING_ANSWER;
 
   function refuse(req, res, url, status, reason, headers) {
@@ -209,7 +209,7 @@ function createStatsStandin({ appKey, appUuid, log }) {
         .join('');
       return {
         title: 'Ping answer',
-        html: `<p>What the next ping gets<span id="ping-answer-note">${note}</span>. The form sends it as <code>PUT ${ANSWER_PATH}</code> (JSON, described in <code>server/stats-standin.js</code>); "Restore the default" sends <code>DELETE</code>.</p>
+        html: `<p>What the next ping gets<span id="ping-answer-note">${note}</span>. The form sends it as <code>PUT ${ANSWER_PATH}</code> (JSON, described in <code>server/preview-stats.js</code>); "Restore the default" sends <code>DELETE</code>.</p>
 <form id="ping-answer-form" class="stacked">
 <label>Body, sent exactly as written <textarea name="body" rows="3" spellcheck="false">${escapeHtml(a.body)}</textarea></label>
 <div class="row">
@@ -276,4 +276,4 @@ function pingAnswerForm(path) {
   });
 }
 
-module.exports = { createStatsStandin, parsePingAnswer, reportSignature, DEFAULT_PING_ANSWER };
+module.exports = { createPreviewStats, parsePingAnswer, reportSignature, DEFAULT_PING_ANSWER };

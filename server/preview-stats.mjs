@@ -1,8 +1,8 @@
-// The preview server loads its stand-ins as ES modules; the statistics one is written as
-// CommonJS (see stats-standin.js) so that jest can load it without an ESM loader.
+// The preview server loads its services as ES modules; the statistics one is written as
+// CommonJS (see preview-stats.js) so that jest can load it without an ESM loader.
 export {
-  createStatsStandin,
+  createPreviewStats,
   parsePingAnswer,
   reportSignature,
   DEFAULT_PING_ANSWER,
-} from './stats-standin.js';
+} from './preview-stats.js';

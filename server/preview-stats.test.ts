@@ -2,7 +2,7 @@ import { createHmac } from 'crypto';
 import { createServer, request, type Server } from 'http';
 import { type AddressInfo } from 'net';
 
-import { createStatsStandin } from './stats-standin';
+import { createPreviewStats } from './preview-stats';
 
 const APP_UUID = 'be6e636c-5af4-40a9-8ed4-aa1282bb28f1';
 const APP_KEY = '9ef41456';
@@ -41,14 +41,14 @@ function signature(text: string, key = APP_KEY): string {
 
 beforeEach(async () => {
   entries = [];
-  const standin = createStatsStandin({
+  const service = createPreviewStats({
     appKey: APP_KEY,
     appUuid: APP_UUID,
     log: { add: (entry: Record<string, unknown>) => entries.push(entry) },
   });
   server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://preview.local');
-    standin.handle(req, res, url).then(
+    service.handle(req, res, url).then(
       (handled: boolean) => {
         if (!handled) res.writeHead(404).end('not mine');
       },

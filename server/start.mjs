@@ -61,7 +61,7 @@ server.listen(port, host, () => {
   const shown = LOOPBACK.has(host) ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   const base = `http://${shown}:${server.address().port}`;
   console.log(`Preview of ${app.relative}: ${base}/`);
-  console.log(`Telemetry of the stand-ins: ${base}/_dev`);
+  console.log(`Telemetry of the preview services: ${base}/_dev`);
   if (!LOOPBACK.has(host)) {
     console.log(`Listening on ${host}: other machines that reach this address can open it too.`);
   }

@@ -166,7 +166,7 @@ export async function startPreview() {
     log,
     browser,
     /**
-     * A fresh phone-sized page with its own storage, as on a fresh installation. Its stand-in
+     * A fresh phone-sized page with its own storage, as on a fresh installation. Its preview
      * interstitials never fill, so a tap opens its page at once; a journey about interstitials
      * passes `interstitials: true` to get them with the app's real pacing. `browser` opens it
      * in another browser than the preview's own.

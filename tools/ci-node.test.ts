@@ -1,5 +1,5 @@
 // Which Node `.ci/run` ends up with. Each case runs `.ci/node.sh` in bash with a PATH built for
-// it: stand-in `node` binaries that report a version, and a stand-in `npm` that records what it
+// it: fake `node` binaries that report a version, and a fake `npm` that records what it
 // was asked and lays out the package the way `npm install --prefix` does. The network is never
 // used.
 import { spawnSync } from 'node:child_process';
@@ -16,7 +16,7 @@ type Case = {
   onPath: string | null;
   /** Version of a node already in the cache folder from an earlier run; null for an empty cache. */
   cached: string | null;
-  /** Version of the node the stand-in npm installs. */
+  /** Version of the node the fake npm installs. */
   installs?: string;
   npmFails?: boolean;
   expect: { installs: boolean; ok: boolean; nodeFrom?: 'path' | 'cache' };
@@ -186,7 +186,7 @@ describe('.ci/node.sh', () => {
     expect(select(isolated, cache).stderr).toMatch(/need 22\.13 or later/);
   });
 
-  // The real system Node this machine class ships (Debian's Node 20), not a stand-in.
+  // The real system Node this machine class ships (Debian's Node 20), not a fake.
   const systemNodeIsOld =
     fs.existsSync(SYSTEM_NODE) &&
     spawnSync(SYSTEM_NODE, ['-p', 'process.versions.node'], { encoding: 'utf8' }).stdout.startsWith(
@@ -194,7 +194,7 @@ describe('.ci/node.sh', () => {
     );
   (systemNodeIsOld ? it : it.skip)('replaces the system Node 20 on the system PATH', () => {
     const { cache, bin, packageBin } = setUp({ onPath: null, cached: null });
-    // The stand-in npm installs a real Node 22: one that hands over to the node running this test.
+    // The fake npm installs a real Node 22: one that hands over to the node running this test.
     write(
       path.join(path.dirname(bin), 'installed-node'),
       `#!/bin/sh\nexec "${process.execPath}" "$@"\n`,

@@ -39,7 +39,7 @@ export interface Navigation {
 }
 
 /**
- * An interstitial manager behind a real registry, on a fake SDK, fake timers and a stand-in
+ * An interstitial manager behind a real registry, on a fake SDK, fake timers and a recording
  * statistics client. The units are made and wired as the ads start-up does, but not loaded.
  */
 export function interstitialHarness(

@@ -21,7 +21,7 @@ export function storeListingAddresses(platform: StoreReview['platform'], ids: St
         `https://apps.apple.com/app/id${encodeURIComponent(ids.ios)}`,
       ];
     case 'web':
-      // The preview's stand-in for the store app is the Play listing in a new tab.
+      // In the preview, the store app's place is taken by the Play listing in a new tab.
       return [playWeb];
   }
 }

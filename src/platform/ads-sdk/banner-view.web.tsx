@@ -5,12 +5,12 @@ import { PREVIEW_FILL_MS } from './index.web';
 import { currentSwitches, recordAdEvent } from './preview-channel.web';
 import { type BannerAdViewProps } from './types';
 
-/** The text the stand-in banner shows. */
+/** The text the preview's banner shows. */
 export const TEST_BANNER_TEXT = 'Test banner';
 
 /**
  * The preview's banner: it asks for its ad when first drawn, as the SDK's view does, and shows
- * a box of the banner's size once the stand-in has filled it; a failed load stays empty.
+ * a box of the banner's size once the preview has filled it; a failed load stays empty.
  */
 export function BannerAdView({ banner, onImpression }: BannerAdViewProps) {
   const [filled, setFilled] = useState(false);

@@ -13,7 +13,7 @@ export const PREVIEW_FILL_MS = 300;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** A stand-in interstitial: a full-page overlay with a Close button. */
+/** A preview interstitial: a full-page overlay with a Close button. */
 class PreviewInterstitial implements InterstitialHandle {
   private callbacks: FullScreenCallbacks | null = null;
   private released = false;
@@ -56,7 +56,7 @@ class PreviewInterstitial implements InterstitialHandle {
   }
 }
 
-/** The preview's ads SDK: stand-in ads that fill after a moment, steered by the /_dev switches. */
+/** The preview's ads SDK: preview ads that fill after a moment, steered by the /_dev switches. */
 export const adsSdk: AdsSdk = {
   initialize() {
     recordAdEvent({ event: 'start', format: 'sdk' });

@@ -1,8 +1,8 @@
-/** The text the stand-in interstitial shows, and by which a person or a test knows it. */
+/** The text the preview interstitial shows, and by which a person or a test knows it. */
 export const TEST_INTERSTITIAL_TEXT = 'Test interstitial';
 
 /**
- * Puts the stand-in interstitial over the whole page, above everything the app draws, as the
+ * Puts the preview interstitial over the whole page, above everything the app draws, as the
  * real SDK puts its own window over the app. `onClose` runs once, on the Close button.
  * Returns the function that takes it away without a close.
  */

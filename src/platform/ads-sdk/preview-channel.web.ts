@@ -5,7 +5,7 @@ import { whenIdle } from '@/platform/when-idle';
 
 import { effectiveSwitches, type PreviewAdSwitches, readSwitches } from './preview-switches';
 
-/** One event of the stand-in ads, as /_dev lists it. */
+/** One event of the preview ads, as /_dev lists it. */
 export interface PreviewAdEvent {
   readonly event:
     | 'start'
@@ -63,7 +63,7 @@ let sending: Promise<void> = Promise.resolve();
 // requests would take the thread from what is being drawn.
 const idle = (): Promise<void> => new Promise((resolve) => whenIdle(resolve));
 
-/** Tells the preview server's /_dev page what the stand-in ads did; never waits or fails. */
+/** Tells the preview server's /_dev page what the preview ads did; never waits or fails. */
 export function recordAdEvent(event: PreviewAdEvent): void {
   if (!isPreviewBuild) return;
   sending = sending

@@ -1,4 +1,4 @@
-/** How the preview's stand-in ads behave; a person sets them at /_dev, a test through hooks. */
+/** How the preview ads behave; a person sets them at /_dev, a test through hooks. */
 export interface PreviewAdSwitches {
   /** Whether interstitial loads fill or fail (as "no fill"). */
   readonly interstitialLoad: 'fill' | 'fail';

@@ -1,4 +1,4 @@
-// A recording stand-in for react-native-google-mobile-ads under jest, where its native modules
+// A recording fake of react-native-google-mobile-ads under jest, where its native modules
 // do not exist. It copies the library's own rules that the adapter relies on (src/ads/MobileAd.ts:
 // `load()` ignored while loaded or loading, flags cleared on CLOSED and ERROR, `show()` throwing
 // when not loaded), so the adapter's tests see what the device would.

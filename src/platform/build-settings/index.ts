@@ -23,5 +23,5 @@ export const settings: BuildSettings = shipped.settings;
 export const shippedDefinition = (definition: AppDefinition): AppDefinition =>
   restrictedDefinition(definition, shipped);
 
-/** False on the phones: the preview's hooks and stand-ins exist only in the browser build. */
+/** False on the phones: the preview's hooks and services exist only in the browser build. */
 export const isPreviewBuild: boolean = extra.preview === true;

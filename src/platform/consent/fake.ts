@@ -2,9 +2,9 @@ import {
   type ConsentAnswer,
   type ConsentRegion,
   NOTHING_STORED,
-  standInInfo,
+  previewConsentInfo,
   type StoredConsent,
-} from './stand-in-rules';
+} from './preview-consent-rules';
 import { type Consent, type ConsentInfo } from './types';
 
 export interface FakeConsentOptions {
@@ -58,18 +58,18 @@ export class FakeConsent implements Consent {
     this.calls.push('requestInfoUpdate');
     if (!this.online) throw new Error('consent-update-failed: no network');
     this.stored = { ...this.stored, region: this.region };
-    return standInInfo(this.stored);
+    return previewConsentInfo(this.stored);
   }
 
   async showFormIfRequired(): Promise<ConsentInfo> {
     this.calls.push('showFormIfRequired');
-    if (!standInInfo(this.stored).formRequired) return standInInfo(this.stored);
+    if (!previewConsentInfo(this.stored).formRequired) return previewConsentInfo(this.stored);
     return this.showForm();
   }
 
   async storedInfo(): Promise<ConsentInfo> {
     this.calls.push('storedInfo');
-    return standInInfo(this.stored);
+    return previewConsentInfo(this.stored);
   }
 
   async showPrivacyOptionsForm(): Promise<ConsentInfo> {
@@ -85,7 +85,7 @@ export class FakeConsent implements Consent {
     return new Promise((resolve) => {
       this.openForm = (answer) => {
         this.stored = { ...this.stored, answer };
-        resolve(standInInfo(this.stored));
+        resolve(previewConsentInfo(this.stored));
       };
     });
   }

@@ -1,13 +1,13 @@
 import { isPreviewBuild } from '@/platform/build-settings';
 import { log } from '@/platform/log';
 
-import { showStandInForm } from './stand-in-form.web';
+import { showPreviewConsentForm } from './preview-consent-form.web';
 import {
   type ConsentRegion,
   NOTHING_STORED,
-  standInInfo,
+  previewConsentInfo,
   type StoredConsent,
-} from './stand-in-rules';
+} from './preview-consent-rules';
 import { type Consent, type ConsentInfo } from './types';
 
 // Kept in the browser's storage, as the SDK keeps the answer in the phone's preferences.
@@ -31,7 +31,7 @@ function readStored(): StoredConsent {
 
 function store(stored: StoredConsent): ConsentInfo {
   window.localStorage.setItem(STORAGE_KEY, JSON.stringify(stored));
-  return standInInfo(stored);
+  return previewConsentInfo(stored);
 }
 
 /** Tells the preview server what happened, for its /_dev page; the app does not wait for it. */
@@ -60,12 +60,15 @@ async function fetchRegion(): Promise<ConsentRegion> {
 
 async function showForm(kind: 'consent' | 'privacy-options'): Promise<ConsentInfo> {
   record('form-shown', { form: kind });
-  const answer = await showStandInForm();
+  const answer = await showPreviewConsentForm();
   record('form-answered', { form: kind, answer });
   return store({ ...readStored(), answer });
 }
 
-/** The browser preview's consent service: a stand-in form, and a region set through /_dev. */
+/**
+ * The browser preview's consent service: the preview consent form, and a region set through
+ * /_dev.
+ */
 export const consent: Consent = {
   async requestInfoUpdate() {
     let region: ConsentRegion;
@@ -80,10 +83,12 @@ export const consent: Consent = {
     return info;
   },
   async showFormIfRequired() {
-    return standInInfo(readStored()).formRequired ? showForm('consent') : standInInfo(readStored());
+    return previewConsentInfo(readStored()).formRequired
+      ? showForm('consent')
+      : previewConsentInfo(readStored());
   },
   async storedInfo() {
-    return standInInfo(readStored());
+    return previewConsentInfo(readStored());
   },
   showPrivacyOptionsForm: () => showForm('privacy-options'),
 };

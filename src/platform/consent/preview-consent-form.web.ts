@@ -1,4 +1,4 @@
-import { type ConsentAnswer } from './stand-in-rules';
+import { type ConsentAnswer } from './preview-consent-rules';
 
 const FORM_STYLE = [
   'position:fixed',
@@ -35,11 +35,11 @@ function element<K extends keyof HTMLElementTagNameMap>(
 }
 
 /**
- * Google's form draws itself above the app, outside the app's own views; the stand-in does the
- * same with a full-screen dialog laid over the page, and resolves with the answer when the user
- * presses one of its two buttons.
+ * Google's form draws itself above the app, outside the app's own views; the preview consent
+ * form does the same with a full-screen dialog laid over the page, and resolves with the answer
+ * when the user presses one of its two buttons.
  */
-export function showStandInForm(): Promise<ConsentAnswer> {
+export function showPreviewConsentForm(): Promise<ConsentAnswer> {
   return new Promise((resolve) => {
     const form = element('div', '', FORM_STYLE);
     form.setAttribute('role', 'dialog');
@@ -51,7 +51,7 @@ export function showStandInForm(): Promise<ConsentAnswer> {
     title.id = 'preview-consent-title';
     const about = element(
       'p',
-      'Preview stand-in for Google’s consent form, which users in the EEA and the UK see ' +
+      'The preview’s consent form, in the place of Google’s, which users in the EEA and the UK see ' +
         'before the first ad. On a phone the form Google shows asks about storing and reading ' +
         'an identifier on the device and about the uses of the data.',
       'margin:0',

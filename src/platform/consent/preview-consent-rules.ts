@@ -16,11 +16,11 @@ export interface StoredConsent {
 export const NOTHING_STORED: StoredConsent = { region: null, answer: null };
 
 /**
- * The answers of the preview stand-in and the test fake, modelled on UMP: outside the EEA no
+ * The answers of the preview consent form and the test fake, modelled on UMP: outside the EEA no
  * answer is needed; inside it ads may be requested once the user has answered either way,
  * because "Do not consent" still allows limited ads; before any update nothing is allowed.
  */
-export function standInInfo(stored: StoredConsent): ConsentInfo {
+export function previewConsentInfo(stored: StoredConsent): ConsentInfo {
   if (stored.region === 'other') {
     return { canRequestAds: true, privacyOptionsRequired: false, formRequired: false };
   }

@@ -15,9 +15,9 @@ interface SourceCode extends TurboModule {
  * the host and port the phone fetched the manifest from (Expo CLI's
  * start/server/middleware/ManifestMiddleware.js sets it from the request); the script's own
  * address (`SourceCode.scriptURL`, which react-native's Libraries/Core/Devtools/getDevServer.js
- * reads the same way) stands in where there is no manifest.
+ * reads the same way) takes its place where there is no manifest.
  */
-function findStandinOrigin(): string | null {
+function findPreviewServicesOrigin(): string | null {
   if (!__DEV__ || !isPreviewBuild) return null;
   let scriptURL: string | null | undefined;
   try {
@@ -28,4 +28,4 @@ function findStandinOrigin(): string | null {
   return developmentServerOrigin({ hostUri: Constants.expoConfig?.hostUri, scriptURL });
 }
 
-export const standinOrigin: string | null = findStandinOrigin();
+export const previewServicesOrigin: string | null = findPreviewServicesOrigin();

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { DrawerLayout, type DrawerLayoutProps } from './index.android';
 
-// Tests run on the iOS preset, where DrawerLayoutAndroid is a stand-in that draws nothing; the
+// Tests run on the iOS preset, where DrawerLayoutAndroid is a mock that draws nothing; the
 // Android component itself runs here, down to its native view.
 jest.mock('react-native/Libraries/Components/DrawerAndroid/DrawerLayoutAndroid', () =>
   jest.requireActual('react-native/Libraries/Components/DrawerAndroid/DrawerLayoutAndroid.android'),

@@ -25,7 +25,7 @@ import {
   setUser,
 } from '@sentry/react-native';
 
-import { standinOrigin } from '@/platform/dev-server';
+import { previewServicesOrigin } from '@/platform/dev-server';
 import { dsnAtOrigin } from '@/platform/dev-server/origin';
 
 import { type ErrorReporter } from './types';
@@ -89,7 +89,10 @@ export const errorReporter: ErrorReporter = {
   start(options, runner) {
     init({
       // A development build from `npm run dev` reports to the machine's ingest.
-      dsn: standinOrigin === null ? options.dsn : dsnAtOrigin(options.dsn, standinOrigin),
+      dsn:
+        previewServicesOrigin === null
+          ? options.dsn
+          : dsnAtOrigin(options.dsn, previewServicesOrigin),
       release: options.release,
       beforeBreadcrumb: (breadcrumb, hint) =>
         options.beforeBreadcrumb(breadcrumb, hint) as typeof breadcrumb,

@@ -1,15 +1,15 @@
 import { isPreviewBuild, settings } from '@/platform/build-settings';
-import { standinOrigin } from '@/platform/dev-server';
+import { previewServicesOrigin } from '@/platform/dev-server';
 
 import { hostOf, previewTarget } from './preview-route';
 import { type CreateHttpClient } from './types';
 import { createXhrHttpClient } from './xhr-client';
 
 // A development build from `npm run dev` sends the statistics host's requests to the machine's
-// stand-in, as the preview does; every other build to the statistics server itself.
+// preview services, as the preview does; every other build to the statistics server itself.
 const statsHost = isPreviewBuild ? hostOf(settings.statsBaseUrl) : null;
 
 export const createHttpClient: CreateHttpClient = () =>
-  statsHost !== null && standinOrigin !== null
-    ? createXhrHttpClient({ route: (url) => previewTarget(url, statsHost, standinOrigin!) })
+  statsHost !== null && previewServicesOrigin !== null
+    ? createXhrHttpClient({ route: (url) => previewTarget(url, statsHost, previewServicesOrigin!) })
     : createXhrHttpClient();

@@ -6,7 +6,7 @@ export interface PreviewHooks {
   reportEvent(network: string, event: string): Promise<void>;
   /** Makes every later build of the route's page fail to render. */
   breakPage?(route: string): void;
-  /** Reads, or changes and reads, the switches of the preview's stand-in ads for this page. */
+  /** Reads, or changes and reads, the switches of the preview ads for this page. */
   adSwitches?(next?: unknown): unknown;
   /** Opens the search bar of the frame in front. */
   openSearch?(): void;

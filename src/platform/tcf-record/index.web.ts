@@ -1,6 +1,6 @@
 import { type TcfRecord } from './types';
 
-// The preview's consent stand-in writes no TCF record, and the browser has no analytics to
+// The preview consent form writes no TCF record, and the browser has no analytics to
 // decide about.
 export const tcfRecord: TcfRecord = {
   gdprApplies: async () => false,

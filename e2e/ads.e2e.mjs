@@ -26,7 +26,7 @@ afterEach(async () => {
   await fetch(`${preview.baseUrl}/_dev/ad-switches`, { method: 'DELETE' });
 });
 
-/** What the statistics stand-in answers the next pings. */
+/** What the preview's statistics service answers the next pings. */
 const answerPings = (answer) =>
   fetch(`${preview.baseUrl}/_dev/ping-answer`, {
     method: 'PUT',
@@ -38,7 +38,7 @@ const adEvents = async (event, format = 'interstitial') =>
     (entry) => entry.kind === 'ad' && entry.event === event && entry.format === format,
   );
 
-/** The dashboard with the stand-in interstitials on, once every unit has loaded its first. */
+/** The dashboard with the preview interstitials on, once every unit has loaded its first. */
 async function openDashboard() {
   await preview.clearLog();
   const { page, context } = await phonePastNotice(preview, '/', APP.tiles[0].title, {
@@ -120,7 +120,7 @@ test('with "interstitialDelay": 0, every tap shows one, from the units in turn',
     });
     await tapTile(page, tile);
     await interstitial(page).waitFor();
-    // The unit showing is written on the stand-in, for a person to see them take turns.
+    // The unit showing is written on the preview ad, for a person to see them take turns.
     assert.equal(
       await interstitial(page).getByTestId('test-interstitial-unit').textContent(),
       UNITS[round % UNITS.length],
@@ -175,7 +175,7 @@ test('a show that never answers opens the page after the 5 s watchdog', async ()
 const visibleBanners = (page) =>
   page.getByText('Test banner', { exact: true }).filter({ visible: true });
 
-/** Waits longer than a stand-in banner takes to fill, then counts the banners in sight. */
+/** Waits longer than a preview banner takes to fill, then counts the banners in sight. */
 async function bannersAfterAWhile(page) {
   await page.waitForTimeout(800);
   return visibleBanners(page).count();

@@ -1,5 +1,5 @@
-// The consent stand-in in the browser: outside the EEA (the default) nothing changes; in EEA
-// mode Google's form, played by the stand-in, comes after the launch notice and before any ad.
+// The preview consent form in the browser: outside the EEA (the default) nothing changes; in EEA
+// mode Google's form, played by the preview, comes after the launch notice and before any ad.
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
@@ -51,7 +51,7 @@ const form = (page) => page.getByRole('dialog', { name: 'Consent form' });
 const banner = (page) => page.getByText('Test banner', { exact: true }).filter({ visible: true });
 const interstitial = (page) => page.getByRole('dialog', { name: 'Test interstitial' });
 
-/** What the stand-in ads asked for so far: every load, of either format. */
+/** What the preview ads asked for so far: every load, of either format. */
 async function adLoads() {
   return (await preview.devLog()).filter((entry) => entry.kind === 'ad' && entry.event === 'load');
 }
@@ -89,7 +89,7 @@ test('EEA: the notice, then after OK the consent form, no ad before the answer, 
   assert.match(await form(page).innerText(), /Limited ads/);
   await launchScreenGone(page);
   await screenshot(page, `consent-form-${APP.name}`);
-  // Longer than a stand-in ad takes to load: nothing was asked for while no answer is in.
+  // Longer than a preview ad takes to load: nothing was asked for while no answer is in.
   await page.waitForTimeout(800);
   assert.deepEqual(await adLoads(), []);
   assert.equal(await banner(page).count(), 0);

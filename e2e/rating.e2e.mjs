@@ -143,7 +143,7 @@ test('"NO THANKS" ends it for good', async () => {
 
 test('"RATE" stores the choice and opens the store listing in a new tab', async () => {
   const { page, context, firstStart } = await phoneAfterFirstStart();
-  // No internet here: the listing gets a stand-in page.
+  // No internet here: the test answers for the listing with a page of its own.
   await context.route(`${PLAY_LISTING}**`, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>listing</title>' }),
   );

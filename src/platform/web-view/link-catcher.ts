@@ -6,7 +6,7 @@
  * lets the load through: react-native-webview's RNCWebViewClient.java, shouldOverrideUrlLoading).
  *
  * It is a string, not a function turned into one: release bundles are Hermes bytecode, whose
- * functions have no source text. The browser preview runs the same text in its frames, so the
+ * functions have no source text. The browser preview runs the same text in its iframe's documents, so the
  * journeys drive exactly what the phones run. `send` receives each message as JSON text.
  *
  * - A link is the nearest `<a>` or `<area>` with an href around the event's target, SVG links
@@ -84,7 +84,7 @@ export interface CaughtLink {
   readonly id: number;
   /** The address as the page resolved it. */
   readonly address: string;
-  /** The link names another window (a target other than this frame). */
+  /** The link names another window (a target other than this document's own). */
   readonly newWindow: boolean;
 }
 

@@ -21,9 +21,15 @@ export interface WebViewHandle {
   reload(): void;
 }
 
-export interface WebViewProps {
+export interface WebViewProps extends WebViewEvents {
   /** The local asset file the web view opens, e.g. "downloaded_assets/custompage_…/index.html". */
   readonly assetPath: string;
+  /** Set once the web view exists; absent before that. */
+  readonly ref?: Ref<WebViewHandle>;
+}
+
+/** What a web view asks of its screen and tells it, on every platform alike. */
+export interface WebViewEvents {
   /**
    * Asked before every navigation the page starts, with the address as the web view resolved it;
    * true lets the web view follow it. Must answer at once: the phone's web view cannot wait.
@@ -32,7 +38,7 @@ export interface WebViewProps {
   onShouldStartLoad(address: string): boolean;
   /**
    * Asked instead, on iOS and in the browser preview, for links with a target and window.open,
-   * which open no new window here (Android opens them in the page's own frame, and asks
+   * which open no new window here (Android opens them in this same web view, and asks
    * `onShouldStartLoad`). True lets a local address load in this same web view; nothing else is
    * followed.
    */
@@ -41,6 +47,4 @@ export interface WebViewProps {
   onLoadError(failure: WebViewLoadFailure): void;
   /** The page history gained or lost an earlier page. */
   onCanGoBackChange(canGoBack: boolean): void;
-  /** Set once the web view exists; absent before that. */
-  readonly ref?: Ref<WebViewHandle>;
 }

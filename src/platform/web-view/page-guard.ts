@@ -1,4 +1,4 @@
-/** What the web view must do about the page its main frame reports. */
+/** What the web view must do about the top page it reports (not an iframe inside one). */
 export type GuardAction =
   /** Nothing: a page of ours, about:blank, or an address the policy let through. */
   | { readonly kind: 'keep' }
@@ -17,8 +17,8 @@ export type GuardAction =
   | { readonly kind: 'clear-history' };
 
 /**
- * How sure a report is that its address is the main frame's history entry. Android reports a
- * main-frame HTTP error as soon as the answer's headers arrive, before the page replaces ours
+ * How sure a report is that its address is the view's history entry. Android reports an HTTP
+ * error of the top page as soon as the answer's headers arrive, before the page replaces ours
  * (RNCWebViewClient.java, onReceivedHttpError); every other report comes from a page that is
  * in the history: onLoadingStart from doUpdateVisitedHistory, the finish from onPageFinished or
  * from onReceivedError (a failed load stays an entry of its own), the progress from the
@@ -31,16 +31,16 @@ const WAIT: GuardAction = { kind: 'wait' };
 const STOP: GuardAction = { kind: 'stop' };
 
 /**
- * Keeps the main frame on the bundled pages whatever the link policy's timing. The pages' own
+ * Keeps the view's top page on the bundled pages whatever the link policy's timing. The pages' own
  * link catcher (link-catcher.ts) keeps links from ever meeting Android's 250 ms limit
  * (react-native-webview's RNCWebViewClient.java, shouldOverrideUrlLoading); this is the second
- * line, for a load that got past it anyway. Any main-frame address outside the pages' root that
+ * line, for a load that got past it anyway. Any top-page address outside the pages' root that
  * the policy has not let through is stopped as soon as the view reports it, and the view steps
  * back to the page before it, so the refused page leaves no entry behind to go back to. From
  * then on its further reports are left alone until our page is back: the view reports in
  * order, so they can only be older news, and stopping would stop the step back.
  */
-export class MainFrameGuard {
+export class PageGuard {
   private lastOwnPage: string;
   private readonly letThrough = new Set<string>();
   private blocked: string | null = null;
@@ -54,7 +54,7 @@ export class MainFrameGuard {
     this.lastOwnPage = startPage;
   }
 
-  /** The last page of ours the main frame showed (the start page before any). */
+  /** The last page of ours the view showed (the start page before any). */
   get ownPage(): string {
     return this.lastOwnPage;
   }
@@ -71,7 +71,7 @@ export class MainFrameGuard {
     this.clearOnReturn = false;
   }
 
-  /** The main frame reports an address: starting, showing, finished or failed. */
+  /** The view reports its top page's address: starting, showing, finished or failed. */
   reported(address: string, kind: ReportKind, canGoBack: boolean): GuardAction {
     if (this.isOwn(address)) {
       this.lastOwnPage = address;

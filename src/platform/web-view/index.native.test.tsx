@@ -21,6 +21,9 @@ interface NativeCalls {
   clearHistory: jest.Mock;
 }
 
+// What the page session does with each event is in phone-session.test.ts; this file checks what
+// the component hands react-native-webview and that each of the library's events reaches the
+// session.
 jest.mock('react-native-webview', () => {
   const react = jest.requireActual('react');
   const native: NativeCalls = {
@@ -76,8 +79,8 @@ function setUp(overrides: Partial<Record<'onShouldStartLoad' | 'onOpenWindow', j
     onCanGoBackChange: jest.fn(),
     ...overrides,
   };
-  render(<WebView ref={handle} {...props} />);
-  return { handle: () => handle.current!, props };
+  const view = render(<WebView ref={handle} {...props} />);
+  return { handle: () => handle.current!, props, rerender: view.rerender };
 }
 
 const sourceUri = () => (native.props.source as { uri: string }).uri;
@@ -89,86 +92,150 @@ beforeEach(() => {
   native.stopLoading.mockClear();
   native.injectJavaScript.mockClear();
   native.clearHistory.mockClear();
+  native.requestFocus.mockClear();
 });
 
-describe('the phone web view', () => {
-  it('opens the bundled page with our policy as the only gate and no reach beyond the pages', () => {
+const PAGE = `${ROOT}downloaded_assets/custompage_1/index.html`;
+const SECOND = `${ROOT}downloaded_assets/custompage_1/b.html`;
+
+describe('what the phone web view hands react-native-webview', () => {
+  // The props' meanings are the library's (src/WebViewTypes.ts; Android's in
+  // RNCWebViewManagerImpl.kt, iOS's in RNCWebViewImpl.m).
+  it.each<[string, unknown, string]>([
+    ['source', { uri: PAGE, headers: { 'X-App-Load': expect.any(String) } }, 'the bundled page'],
+    ['originWhitelist', ['*'], 'our link policy is the only gate'],
+    ['allowFileAccess', false, 'no device files'],
+    ['allowFileAccessFromFileURLs', false, 'a page reads no other files'],
+    ['allowUniversalAccessFromFileURLs', false, 'a page reads no other origins'],
+    ['allowingReadAccessToURL', ROOT, 'iOS reads only the pages folder'],
+    ['javaScriptEnabled', true, 'pages run their scripts, and the link catcher'],
+    ['javaScriptCanOpenWindowsAutomatically', false, 'no window without a tap'],
+    ['setSupportMultipleWindows', false, 'a target meets the policy and the guard here'],
+    ['domStorageEnabled', true, 'pages keep their storage'],
+    ['textZoom', 100, 'the page text at its own size'],
+    ['style', { flex: 1, backgroundColor: '#ffffff' }, 'opaque on iOS'],
+  ])('%s: %j (%s)', (prop, value) => {
     setUp();
-    expect(sourceUri()).toBe(`${ROOT}downloaded_assets/custompage_1/index.html`);
-    expect(native.props).toMatchObject({
-      originWhitelist: ['*'],
-      allowFileAccess: false,
-      allowFileAccessFromFileURLs: false,
-      allowUniversalAccessFromFileURLs: false,
-      allowingReadAccessToURL: ROOT,
-      javaScriptCanOpenWindowsAutomatically: false,
-      // Off, so a target or window.open navigates this view and meets the policy and the guard.
-      setSupportMultipleWindows: false,
-    });
+    expect(native.props[prop]).toEqual(value);
   });
 
-  it('answers navigation requests synchronously from the policy', () => {
-    const onShouldStartLoad = jest.fn((address: string) => !address.startsWith('tel:'));
-    setUp({ onShouldStartLoad });
-    const ask = native.props.onShouldStartLoadWithRequest as (request: object) => unknown;
-    expect(ask(navEvent('tel:112', false))).toBe(false);
-    expect(ask(navEvent(`${ROOT}downloaded_assets/custompage_1/b.html`, false))).toBe(true);
-    expect(onShouldStartLoad.mock.calls).toEqual([
-      ['tel:112'],
-      [`${ROOT}downloaded_assets/custompage_1/b.html`],
-    ]);
+  it('runs the link catcher in every page before its content, bound to the pages folder', () => {
+    setUp();
+    const catcher = native.props.injectedJavaScriptBeforeContentLoaded as string;
+    expect(catcher).toContain('__appLinks');
+    expect(catcher).toContain(JSON.stringify(ROOT));
+    expect(catcher).toContain('window.ReactNativeWebView.postMessage(message)');
   });
+});
 
-  it.each([
+describe('each of the library events reaches the page session', () => {
+  const failure = errorEvent(`${ROOT}missing.html`, true);
+  const refuseWeb = {
+    onShouldStartLoad: jest.fn((address: string) => !address.startsWith('https:')),
+  };
+
+  it.each<[string, () => unknown, (screen: ReturnType<typeof setUp>['props']) => void]>([
     [
-      'an allowed page of our own loads in this view',
-      `${ROOT}downloaded_assets/custompage_2/index.html`,
-      true,
-      true,
+      'onShouldStartLoadWithRequest, answered at once',
+      () =>
+        expect(
+          native.props.onShouldStartLoadWithRequest(navEvent('https://a.example/', false)),
+        ).toBe(false),
+      () => undefined,
     ],
-    ['an allowed address elsewhere opens nothing', 'geo:40.4,-3.7', true, false],
-    ['a refused address opens nothing', 'https://example.org/', false, false],
-  ])('new windows: %s', (_case, address, allowed, loadsHere) => {
-    const { props } = setUp({ onOpenWindow: jest.fn(() => allowed) });
-    const before = sourceUri();
-    act(() => native.props.onOpenWindow({ nativeEvent: { targetUrl: address } }));
-    expect(props.onOpenWindow).toHaveBeenCalledWith(address);
-    expect(sourceUri()).toBe(loadsHere ? address : before);
-  });
-
-  it('reports a failed load instead of letting the library cover the page', () => {
-    const { props } = setUp();
-    const event = errorEvent(`${ROOT}downloaded_assets/custompage_1/missing.html`, true);
-    act(() => native.props.onError(event));
-    expect(event.preventDefault).toHaveBeenCalled();
-    expect(props.onLoadError).toHaveBeenCalledWith({
-      address: `${ROOT}downloaded_assets/custompage_1/missing.html`,
-      code: -6,
-      message: 'net::ERR_FILE_NOT_FOUND',
+    [
+      'onMessage, a caught link followed',
+      () =>
+        native.props.onMessage({
+          nativeEvent: {
+            ...navEvent(PAGE, false),
+            url: 'file://',
+            data: JSON.stringify({
+              kind: 'app-link',
+              token: 't',
+              id: 1,
+              address: SECOND,
+              newWindow: false,
+            }),
+          },
+        }),
+      () => expect(native.injectJavaScript).toHaveBeenCalledTimes(1),
+    ],
+    [
+      'onOpenWindow, a page of ours loaded here',
+      () => native.props.onOpenWindow({ nativeEvent: { targetUrl: SECOND } }),
+      () => expect(sourceUri()).toBe(SECOND),
+    ],
+    [
+      'onError, kept from the library',
+      () => native.props.onError(failure),
+      (screen) => {
+        expect(failure.preventDefault).toHaveBeenCalled();
+        expect(screen.onLoadError).toHaveBeenCalledTimes(1);
+      },
+    ],
+    [
+      'onHttpError, of a refused page arriving',
+      () =>
+        native.props.onHttpError({
+          nativeEvent: {
+            ...navEvent('https://a.example/', true),
+            statusCode: 500,
+            description: '',
+          },
+        }),
+      () => expect(native.stopLoading).toHaveBeenCalledTimes(1),
+    ],
+    [
+      'onNavigationStateChange, a refused page in the history',
+      () => native.props.onNavigationStateChange(navEvent('https://a.example/', true)),
+      () => expect(native.goBack).toHaveBeenCalledTimes(1),
+    ],
+    [
+      'onLoadProgress, of a refused page',
+      () =>
+        native.props.onLoadProgress({
+          nativeEvent: { ...navEvent('https://a.example/', true), progress: 0.1 },
+        }),
+      () => expect(native.goBack).toHaveBeenCalledTimes(1),
+    ],
+    [
+      'onLoad, the first page focused',
+      () => native.props.onLoad({ nativeEvent: navEvent(PAGE, false) }),
+      () => expect(native.requestFocus).toHaveBeenCalledTimes(1),
+    ],
+    [
+      'onRenderProcessGone, a new native view',
+      () => native.props.onRenderProcessGone({ nativeEvent: { didCrash: true } }),
+      () => expect(native.mounts).toBe(2),
+    ],
+    [
+      'onContentProcessDidTerminate, the same view reloaded',
+      () => native.props.onContentProcessDidTerminate({ nativeEvent: {} }),
+      () => {
+        expect(native.reload).toHaveBeenCalledTimes(1);
+        expect(native.mounts).toBe(1);
+      },
+    ],
+  ])('%s', (_event, send, check) => {
+    const { props } = setUp(refuseWeb);
+    act(() => {
+      send();
     });
+    check(props);
   });
 
-  it('reports a main-frame HTTP error of an address the policy let through', () => {
-    const { props } = setUp();
-    (native.props.onShouldStartLoadWithRequest as (request: object) => boolean)(
-      navEvent('https://x.example/', false),
-    );
-    act(() =>
-      native.props.onHttpError({
-        nativeEvent: {
-          ...navEvent('https://x.example/', false),
-          statusCode: 404,
-          description: 'Not Found',
-        },
-      }),
-    );
-    expect(props.onLoadError).toHaveBeenCalledWith({
-      address: 'https://x.example/',
-      code: 404,
-      message: 'Not Found',
-    });
+  it("asks the screen's latest policy after the screen renders again", () => {
+    const { props, rerender } = setUp();
+    const later = jest.fn(() => false);
+    rerender(<WebView {...props} onShouldStartLoad={later} />);
+    expect(native.props.onShouldStartLoadWithRequest(navEvent(SECOND, false))).toBe(false);
+    expect(later).toHaveBeenCalledWith(SECOND);
+    expect(props.onShouldStartLoad).not.toHaveBeenCalled();
   });
+});
 
+describe("the screen's handle on the phone web view", () => {
   it('loads the same asset again when asked twice (a second failure after the first)', () => {
     const { handle } = setUp();
     act(() => handle().loadAsset('assets/error_page.html'));
@@ -184,265 +251,27 @@ describe('the phone web view', () => {
 
   it('tells the screen each change of "can go back", and answers it', () => {
     const { handle, props } = setUp();
-    const page = `${ROOT}downloaded_assets/custompage_1/index.html`;
-    act(() => native.props.onNavigationStateChange(navEvent(page, false)));
-    act(() => native.props.onNavigationStateChange(navEvent(page + '#a', true)));
-    act(() => native.props.onNavigationStateChange(navEvent(page + '#a', true)));
+    act(() => native.props.onNavigationStateChange(navEvent(PAGE, false)));
+    act(() => native.props.onNavigationStateChange(navEvent(PAGE + '#a', true)));
+    act(() => native.props.onNavigationStateChange(navEvent(PAGE + '#a', true)));
     expect(props.onCanGoBackChange.mock.calls).toEqual([[true]]);
     expect(handle().canGoBack()).toBe(true);
     act(() => handle().goBack());
     expect(native.goBack).toHaveBeenCalledTimes(1);
+    act(() => handle().reload());
+    expect(native.reload).toHaveBeenCalledTimes(1);
   });
 
   it('opens the page that was showing in a new view when the render process is gone', () => {
-    const { props } = setUp();
-    const second = `${ROOT}downloaded_assets/custompage_1/b.html`;
-    act(() => native.props.onNavigationStateChange(navEvent(second, true)));
+    const { handle, props } = setUp();
+    act(() => native.props.onNavigationStateChange(navEvent(SECOND, true)));
     expect(native.mounts).toBe(1);
     act(() => native.props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
     expect(native.mounts).toBe(2);
-    expect(sourceUri()).toBe(second);
+    expect(sourceUri()).toBe(SECOND);
     expect(props.onCanGoBackChange.mock.calls).toEqual([[true], [false]]);
-  });
-
-  it('reloads the page when the iOS content process ends', () => {
-    setUp();
-    act(() => native.props.onContentProcessDidTerminate({ nativeEvent: {} }));
-    expect(native.reload).toHaveBeenCalledTimes(1);
-    expect(native.mounts).toBe(1);
-  });
-
-  it('steps back over a page that failed before, instead of showing the error page again', () => {
-    const { handle, props } = setUp();
-    const missing = `${ROOT}downloaded_assets/custompage_1/missing.html`;
-    // Start page → missing page (fails) → error page, as Android keeps them in its history.
-    act(() => native.props.onError(errorEvent(missing, true)));
-    expect(props.onLoadError).toHaveBeenCalledTimes(1);
-    act(() =>
-      native.props.onNavigationStateChange(navEvent(`${ROOT}assets/error_page.html`, true)),
-    );
-
+    // The handle reaches the new view.
     act(() => handle().goBack());
-    act(() => native.props.onLoad({ nativeEvent: navEvent(missing, true) }));
-    act(() => native.props.onError(errorEvent(missing, true)));
-    expect(native.goBack).toHaveBeenCalledTimes(2);
-    expect(props.onLoadError).toHaveBeenCalledTimes(1);
-
-    // Following a link to the same missing page again is a new failure, answered as before.
-    (native.props.onShouldStartLoadWithRequest as (request: object) => boolean)(
-      navEvent(missing, true),
-    );
-    act(() => native.props.onError(errorEvent(missing, true)));
-    expect(props.onLoadError).toHaveBeenCalledTimes(2);
-    expect(native.goBack).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('a load the policy refused but the web view started anyway', () => {
-  const SECOND = `${ROOT}downloaded_assets/custompage_1/b.html`;
-  const WEB = 'https://example.org/';
-  const IN_APP = 'quilletv3://custompage_2';
-
-  /** The policy's answer, given after the web view has already let the load through. */
-  const lateAnswer = (url: string) =>
-    (native.props.onShouldStartLoadWithRequest as (request: object) => boolean)(
-      navEvent(url, true),
-    );
-
-  // Android waits 250 ms for the answer and then allows the load (RNCWebViewClient.java,
-  // shouldOverrideUrlLoading); what reaches the screen next is whichever event the view sends.
-  // All but the HTTP error come from a page that is already the newest history entry.
-  const inHistory: Record<string, (url: string, canGoBack?: boolean) => void> = {
-    'its start (navigation state)': (url, canGoBack = true) =>
-      native.props.onNavigationStateChange(navEvent(url, canGoBack)),
-    'its progress': (url, canGoBack = true) =>
-      native.props.onLoadProgress({ nativeEvent: { ...navEvent(url, canGoBack), progress: 0.1 } }),
-    'its end': (url, canGoBack = true) =>
-      native.props.onLoad({ nativeEvent: navEvent(url, canGoBack) }),
-    'its failure': (url, canGoBack = true) => native.props.onError(errorEvent(url, canGoBack)),
-  };
-  const httpError = (url: string) =>
-    native.props.onHttpError({
-      nativeEvent: { ...navEvent(url, true), statusCode: 500, description: 'Server Error' },
-    });
-  const rest = (url: string) => {
-    act(() => native.props.onLoad({ nativeEvent: navEvent(url, true) }));
-    act(() => native.props.onError(errorEvent(url, true)));
-    act(() => native.props.onNavigationStateChange(navEvent(url, true)));
-  };
-
-  // The answer usually runs before the load's first event reaches the screen; the two travel by
-  // different queues, so the other order is covered too.
-  it.each(
-    Object.keys(inHistory).flatMap((report) => [
-      [WEB, report, 'answer first'],
-      [IN_APP, report, 'event first'],
-    ]),
-  )(
-    '%s reported by %s (%s) is stopped once and stepped back from, leaving no entry',
-    (address, report, order) => {
-      const { props } = setUp({ onShouldStartLoad: jest.fn(() => false) });
-      act(() => native.props.onNavigationStateChange(navEvent(SECOND, true)));
-      props.onCanGoBackChange.mockClear();
-      const source = native.props.source;
-
-      if (order === 'answer first') expect(lateAnswer(address)).toBe(false);
-      act(() => inHistory[report]!(address));
-      if (order === 'event first') expect(lateAnswer(address)).toBe(false);
-      expect(native.stopLoading).toHaveBeenCalledTimes(1);
-      expect(native.goBack).toHaveBeenCalledTimes(1);
-
-      // Its other events are older news: a stop now would stop the step back.
-      rest(address);
-      expect(native.stopLoading).toHaveBeenCalledTimes(1);
-      expect(native.goBack).toHaveBeenCalledTimes(1);
-      // Back on our page: nothing was loaded on top of the refused one, nothing shown for it.
-      act(() => native.props.onNavigationStateChange(navEvent(SECOND, true)));
-      expect(native.props.source).toBe(source);
-      expect(props.onLoadError).not.toHaveBeenCalled();
-      expect(props.onCanGoBackChange).not.toHaveBeenCalled();
-
-      // The same address loaded again later is refused again, as new.
-      act(() => inHistory[report]!(address));
-      expect(native.stopLoading).toHaveBeenCalledTimes(2);
-      expect(native.goBack).toHaveBeenCalledTimes(2);
-    },
-  );
-
-  it('stops an HTTP error before the page arrives, and steps back once it has arrived', () => {
-    const { props } = setUp({ onShouldStartLoad: jest.fn(() => false) });
-    lateAnswer(WEB);
-    act(() => httpError(WEB));
-    expect(native.stopLoading).toHaveBeenCalledTimes(1);
-    expect(native.goBack).not.toHaveBeenCalled();
-
-    // The stop came too late: the page made it into the history after all.
-    act(() => native.props.onNavigationStateChange(navEvent(WEB, true)));
-    expect(native.stopLoading).toHaveBeenCalledTimes(2);
     expect(native.goBack).toHaveBeenCalledTimes(1);
-    rest(WEB);
-    expect(native.goBack).toHaveBeenCalledTimes(1);
-    expect(props.onLoadError).not.toHaveBeenCalled();
-  });
-
-  it('brings our page back over a refused first entry, then forgets the history', () => {
-    const { props } = setUp({ onShouldStartLoad: jest.fn(() => false) });
-    act(() => native.props.onNavigationStateChange(navEvent(SECOND, true)));
-    act(() => native.props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
-    props.onCanGoBackChange.mockClear();
-    // The new view's only entry is the refused page: there is nothing to step back to.
-    act(() => native.props.onNavigationStateChange(navEvent(WEB, false)));
-    expect(native.goBack).not.toHaveBeenCalled();
-    expect(sourceUri()).toBe(SECOND);
-    const restored = native.props.source;
-    rest(WEB);
-    expect(native.props.source).toBe(restored);
-    expect(native.stopLoading).toHaveBeenCalledTimes(1);
-
-    act(() => native.props.onNavigationStateChange(navEvent(SECOND, true)));
-    expect(native.clearHistory).toHaveBeenCalledTimes(1);
-    expect(props.onCanGoBackChange.mock.calls).toEqual([]);
-    act(() => native.props.onNavigationStateChange(navEvent(SECOND + '#x', true)));
-    expect(native.clearHistory).toHaveBeenCalledTimes(1);
-    expect(props.onCanGoBackChange.mock.calls).toEqual([[true]]);
-  });
-
-  it.each([
-    ['the blank page', 'about:blank', jest.fn(() => false)],
-    ['an address the policy let through', 'geo:40.4,-3.7', jest.fn(() => true)],
-  ])('%s is left alone', (_case, address, onShouldStartLoad) => {
-    const { props } = setUp({ onShouldStartLoad });
-    const before = native.props.source;
-    lateAnswer(address);
-    act(() => native.props.onNavigationStateChange(navEvent(address, true)));
-    act(() => native.props.onError(errorEvent(address, true)));
-    expect(native.stopLoading).not.toHaveBeenCalled();
-    expect(native.props.source).toBe(before);
-    expect(props.onLoadError).toHaveBeenCalledTimes(1);
-  });
-
-  it('reopens a page of ours, not the refused one, when the render process is gone', () => {
-    setUp({ onShouldStartLoad: jest.fn(() => false) });
-    act(() => native.props.onNavigationStateChange(navEvent(SECOND, true)));
-    act(() => native.props.onNavigationStateChange(navEvent(WEB, true)));
-    act(() => native.props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
-    expect(sourceUri()).toBe(SECOND);
-  });
-});
-
-describe('links the page catches before they load', () => {
-  const PAGE = `${ROOT}downloaded_assets/custompage_1/index.html`;
-  const message = (fields: object, url: string | null = 'file://') => ({
-    nativeEvent: {
-      ...navEvent(PAGE, false),
-      url,
-      data: JSON.stringify({
-        kind: 'app-link',
-        token: 't1',
-        id: 3,
-        newWindow: false,
-        ...fields,
-      }),
-    },
-  });
-  const ask = (url: string, extra: object = {}) =>
-    (native.props.onShouldStartLoadWithRequest as (request: object) => boolean)({
-      ...navEvent(url, true),
-      ...extra,
-    });
-
-  it('runs the catcher in every page, before its content', () => {
-    setUp();
-    expect(native.props.injectedJavaScriptBeforeContentLoaded).toContain('__appLinks');
-    expect(native.props.injectedJavaScriptBeforeContentLoaded).toContain(JSON.stringify(ROOT));
-    expect(native.props.onMessage).toEqual(expect.any(Function));
-  });
-
-  it.each([
-    ['a refused web link', 'https://example.org/', false, false],
-    ['an in-app link, whose action the policy starts', 'quilletv3://custompage_2', false, false],
-    ['a page of our own', `${ROOT}downloaded_assets/custompage_1/b.html`, true, true],
-    ['an allowed address of another kind', 'geo:40.4,-3.7', true, true],
-  ])('%s is put to the policy once, and followed only when allowed', (_c, address, allowed) => {
-    const onShouldStartLoad = jest.fn(() => allowed);
-    setUp({ onShouldStartLoad });
-    act(() => native.props.onMessage(message({ address })));
-    expect(onShouldStartLoad.mock.calls).toEqual([[address]]);
-    if (!allowed) {
-      expect(native.injectJavaScript).not.toHaveBeenCalled();
-      return;
-    }
-    expect(native.injectJavaScript.mock.calls).toEqual([
-      [expect.stringContaining(`follow("t1", 3)`)],
-    ]);
-    // The page follows it; the view asks again, and is answered without a second decision.
-    expect(ask(address)).toBe(true);
-    expect(onShouldStartLoad).toHaveBeenCalledTimes(1);
-    // Only that once: the next load of the address is a navigation of its own.
-    ask(address);
-    expect(onShouldStartLoad).toHaveBeenCalledTimes(2);
-  });
-
-  it.each([
-    ['a page of another origin', { address: 'quilletv3://custompage_2' }, 'https://evil.example'],
-    ['no sender', { address: 'quilletv3://custompage_2' }, null],
-    ['another kind of message', { kind: 'other', address: 'quilletv3://custompage_2' }, 'file://'],
-    ['an address that is no text', { address: 7 }, 'file://'],
-    ['an id that is no whole number', { id: 1.5, address: 'tel:112' }, 'file://'],
-  ])('a message from %s is ignored', (_c, fields, sender) => {
-    const onShouldStartLoad = jest.fn(() => true);
-    setUp({ onShouldStartLoad });
-    act(() => native.props.onMessage(message(fields, sender)));
-    expect(onShouldStartLoad).not.toHaveBeenCalled();
-    expect(native.injectJavaScript).not.toHaveBeenCalled();
-  });
-
-  it('answers a frame inside the page without the policy (iOS asks about every frame)', () => {
-    const onShouldStartLoad = jest.fn(() => false);
-    setUp({ onShouldStartLoad });
-    expect(ask('https://example.org/embed', { isTopFrame: false })).toBe(true);
-    expect(onShouldStartLoad).not.toHaveBeenCalled();
-    expect(ask('https://example.org/', { isTopFrame: true })).toBe(false);
-    expect(onShouldStartLoad).toHaveBeenCalledWith('https://example.org/');
   });
 });

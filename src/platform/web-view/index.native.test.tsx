@@ -36,7 +36,7 @@ jest.mock('react-native-webview', () => {
     injectJavaScript: jest.fn(),
     clearHistory: jest.fn(),
   };
-  // Stands in for the native view: keeps its latest props and counts new instances.
+  // Takes the library view's place: keeps its latest props and counts new instances.
   const WebView = react.forwardRef((props: Record<string, unknown>, ref: unknown) => {
     react.useEffect(() => {
       native.mounts += 1;

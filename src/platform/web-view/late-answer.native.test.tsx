@@ -4,7 +4,7 @@ import { WebView } from './index.native';
 
 /*
  * Through react-native-webview's own Android wrapper (lib/WebView.android.js with
- * WebViewShared.js), with only its native view and native module stood in for: the answer to
+ * WebViewShared.js), with only its native view and native module mocked: the answer to
  * onShouldStartLoadWithRequest goes to shouldStartLoadWithLockIdentifier, which Android no
  * longer waits for after 250 ms (RNCWebViewClient.java, shouldOverrideUrlLoading). The question
  * comes through the wrapper's callable module, as RNCWebView.java's

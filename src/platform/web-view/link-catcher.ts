@@ -6,8 +6,9 @@
  * lets the load through: react-native-webview's RNCWebViewClient.java, shouldOverrideUrlLoading).
  *
  * It is a string, not a function turned into one: release bundles are Hermes bytecode, whose
- * functions have no source text. The browser preview runs the same text in its iframe's documents, so the
- * journeys drive exactly what the phones run. `send` receives each message as JSON text.
+ * functions have no source text. The browser preview runs the same text in its iframe's
+ * documents, so the journeys drive exactly what the phones run. `send` receives each message as
+ * JSON text.
  *
  * - A link is the nearest `<a>` or `<area>` with an href around the event's target, SVG links
  *   included (their href is an animated string, resolved against the document's base here).

@@ -34,7 +34,7 @@ export function opensNewWindow(
 /**
  * Puts a caught link to the policy, once, as the web view itself would have asked.
  * `asksForWindows` says whether the web view asks about a link with a target as a new window
- * (iOS and the browser preview); Android opens it in its own top frame and asks as for any link.
+ * (iOS and the browser preview); Android opens it in this same web view and asks as for any link.
  */
 export function decideCaughtLink(
   link: LinkRequest,

@@ -1,11 +1,12 @@
 import { type WebViewLoadFailure } from './types';
 
 /**
- * The failure an HTTP answer stands for, or null when the document is there. A status of 400 or
+ * The failure an HTTP answer means, or null when the document is there. A status of 400 or
  * more is a failure, whoever reports it: the browser preview reads it from the iframe's
- * document, the phones' web views only report such answers (RNCWebViewClient.java,
- * onReceivedHttpError, for the main frame; RNCWebViewImpl.m, decidePolicyForNavigationResponse,
- * from 400). iOS sends no reason and Android's may be empty: the status then names itself.
+ * document; the phones' web views report only such answers, of the top page (iOS from 400,
+ * RNCWebViewImpl.m, decidePolicyForNavigationResponse; Android where its WebViewClient calls
+ * onReceivedHttpError, which RNCWebViewClient.java passes on for the main frame). iOS sends no
+ * reason, and Android's reason phrase may be empty: the status then names itself.
  */
 export function httpFailure(
   address: string | null,

@@ -130,8 +130,9 @@ export class PhoneSession {
   /** onShouldStartLoadWithRequest: answered at once, as the library needs. */
   readonly shouldStart = (request: StartRequest): boolean => {
     // iOS asks about the loads of every iframe too (RNCWebViewImpl.m,
-    // decidePolicyForNavigationAction: isTopFrame); Android sends no such field. An iframe inside a page is the page's own
-    // business: put to the policy, an https iframe would open the browser as the page loads.
+    // decidePolicyForNavigationAction: isTopFrame); Android sends no such field. An iframe
+    // inside a page is the page's own business: put to the policy, an https iframe would open
+    // the browser as the page loads.
     if (request.isTopFrame === false) return true;
     // iOS asks about steps back too (Android never does, and sends no navigation type); those
     // must not end the step over a failed entry.

@@ -76,9 +76,9 @@ export const PAGE_SETTINGS = {
   // makes a bare WebView for every target="_blank" link and window.open, never shown and never
   // destroyed, whose client hands only its loads to onOpenWindow. Off, the library passes
   // setSupportMultipleWindows(false) to Android's WebSettings, which then creates no window:
-  // the link opens in this view's own top frame (Android WebView's documented behaviour, from
-  // Chromium's core/page/create_window.cc, not in node_modules), so it asks
-  // onShouldStartLoadWithRequest like any link, and the main-frame guard sees it whatever the
+  // the link opens in this same view, in place of its page (Android WebView's documented
+  // behaviour, from Chromium's core/page/create_window.cc, not in node_modules), so it asks
+  // onShouldStartLoadWithRequest like any link, and the page guard sees it whatever the
   // policy's timing.
   setSupportMultipleWindows: false,
   overScrollMode: 'content',

@@ -5,7 +5,7 @@ import { type WebViewLoadFailure } from './types';
  * more is a failure, whoever reports it: the browser preview reads it from the iframe's
  * document; the phones' web views report only such answers, of the top page (iOS from 400,
  * RNCWebViewImpl.m, decidePolicyForNavigationResponse; Android where its WebViewClient calls
- * onReceivedHttpError, which RNCWebViewClient.java passes on for the main frame). iOS sends no
+ * onReceivedHttpError, which RNCWebViewClient.java passes on for the top page only). iOS sends no
  * reason, and Android's reason phrase may be empty: the status then names itself.
  */
 export function httpFailure(

@@ -1,5 +1,5 @@
 import { IframeSession } from './iframe-session';
-import { type WebViewEvents } from './types';
+import { type ScreenOverrides, screenEvents } from './test-screen';
 
 const ORIGIN = 'http://localhost:8080';
 const START_PATH = 'downloaded_assets/custompage_1/index.html';
@@ -89,14 +89,8 @@ function fakeIframe() {
   };
 }
 
-function setUp(events: Partial<Record<keyof WebViewEvents, jest.Mock>> = {}) {
-  const screen = {
-    onShouldStartLoad: jest.fn((_address: string) => true),
-    onOpenWindow: jest.fn((_address: string) => true),
-    onLoadError: jest.fn(),
-    onCanGoBackChange: jest.fn(),
-    ...events,
-  };
+function setUp(events: ScreenOverrides = {}) {
+  const screen = screenEvents(events);
   let painting = new Map<number, () => void>();
   let ids = 0;
   const server = jest.fn((_address: string) =>
@@ -128,7 +122,7 @@ function setUp(events: Partial<Record<keyof WebViewEvents, jest.Mock>> = {}) {
 }
 
 /** A session whose first page has loaded in its own, fresh iframe. */
-function started(events: Partial<Record<keyof WebViewEvents, jest.Mock>> = {}) {
+function started(events: ScreenOverrides = {}) {
   const setup = setUp(events);
   const { session, view, paint } = setup;
   view.blank();

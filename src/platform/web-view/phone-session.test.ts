@@ -1,5 +1,5 @@
 import { PhoneSession, type PhoneViewCommands } from './phone-session';
-import { type WebViewEvents } from './types';
+import { type ScreenOverrides, screenEvents } from './test-screen';
 
 /*
  * The events below have the shapes react-native-webview hands its props (src/WebViewTypes.ts,
@@ -28,10 +28,7 @@ function errorEvent(url: string, canGoBack: boolean) {
   };
 }
 
-function setUp(
-  events: Partial<Record<keyof WebViewEvents, jest.Mock>> = {},
-  platform: 'ios' | 'android' = 'android',
-) {
+function setUp(events: ScreenOverrides = {}, platform: 'ios' | 'android' = 'android') {
   const view: { [K in keyof Required<PhoneViewCommands>]: jest.Mock } = {
     goBack: jest.fn(),
     reload: jest.fn(),
@@ -40,13 +37,7 @@ function setUp(
     injectJavaScript: jest.fn(),
     clearHistory: jest.fn(),
   };
-  const screen = {
-    onShouldStartLoad: jest.fn((_address: string) => true),
-    onOpenWindow: jest.fn((_address: string) => true),
-    onLoadError: jest.fn(),
-    onCanGoBackChange: jest.fn(),
-    ...events,
-  };
+  const screen = screenEvents(events);
   const session = new PhoneSession({
     pageRoot: ROOT,
     assetAddress: (path) => ROOT + path,

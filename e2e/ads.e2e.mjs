@@ -138,6 +138,24 @@ test('with "interstitialDelay": 0, every tap shows one, from the units in turn',
   await context.close();
 });
 
+test('an activity that lists no interstitial opens without one, though one is due; the next tile gets it', async () => {
+  assert.equal(APP.about.interstitial, false, 'the About page lists no interstitial');
+  await answerPings({ isEnabled: true, interstitialDelay: 0 });
+  const { page, context } = await openDashboard();
+  await page.getByRole('button', { name: APP.about.action, exact: true }).click();
+  await page.getByText(APP.about.developerName, { exact: true }).waitFor();
+  await page.waitForTimeout(600);
+  assert.equal(await interstitial(page).count(), 0);
+  assert.equal((await adEvents('show')).length, 0);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await tapTile(page, TILES[0]);
+  await interstitial(page).waitFor();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await heading(page, TILES[0].pageTitle).waitFor();
+  await context.close();
+});
+
 test('a show switched to fail at /_dev opens the page at once', async () => {
   const { page, context } = await openDashboard();
   const put = (body) =>

@@ -97,6 +97,9 @@ export const APP = {
     title: about.title,
     developerName: about.developerName,
     banner: about.bannerEnabled,
+    interstitial: about.interstitialAds.length > 0,
+    /** The label of the first dashboard's app-bar action that opens it. */
+    action: firstDashboard.actions.find((action) => action.kind === 'about')?.menuLabel,
   },
   /** The rate prompt: its waits in days, the Play listing's id and the message. */
   rating: definition.rating,

@@ -20,6 +20,19 @@ test('a page that fails to draw shows a message and a way back, and is reported 
   await page.getByRole('button', { name: TILE, exact: true }).click();
   const message = page.getByText(APP.texts.failedPage);
   await message.waitFor();
+  // What the user sees is the message: the page that started loading with the tap went with
+  // the screen that was to take it, rather than standing over the message.
+  // (It takes no pointer, so the hit test of the spot would not find it: its box is looked at.)
+  const covering = await message.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    return [...document.querySelectorAll('iframe')]
+      .filter((iframe) => getComputedStyle(iframe).visibility === 'visible')
+      .map((iframe) => iframe.getBoundingClientRect())
+      .filter((over) => over.width > 0 && over.height > 0)
+      .filter((over) => over.left < box.right && over.right > box.left)
+      .filter((over) => over.top < box.bottom && over.bottom > box.top).length;
+  });
+  assert.equal(covering, 0, 'a page stands over the message');
   assert.equal(await page.getByRole('heading', { name: APP.texts.failedTitle }).count(), 1);
   // Drawn in the page's own colours, not on a blank white page.
   const background = await page

@@ -4,6 +4,7 @@ import { entryForRoute, pageActivity } from '@/definition/lookups';
 import { runtimeTexts } from '@/definition/runtime-texts';
 import { type Activity, type ActivityKind, type AppDefinition } from '@/definition/types';
 import { useDefinition } from '@/definition/use-definition';
+import { dropShownPages } from '@/platform/early-page';
 import { errorReporter } from '@/platform/error-reporter';
 import { AboutScreen } from '@/screens/about/about-screen';
 import { DashboardFrame } from '@/screens/dashboard/dashboard-frame';
@@ -35,7 +36,11 @@ export const RoutePage = memo(function RoutePage({ route }: { route: { name: str
   const definition = useDefinition();
   return (
     <ErrorBoundary
-      onError={(error) => errorReporter.report(error)}
+      onError={(error) => {
+        // A page tapped open may be standing where this screen was to take it over.
+        dropShownPages();
+        errorReporter.report(error);
+      }}
       fallback={
         <PageErrorScreen theme={definition.theme} texts={runtimeTexts(definition.language)} />
       }

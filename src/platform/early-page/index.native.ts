@@ -12,7 +12,7 @@ export const useEarlyOpening: EarlyPage['useEarlyOpening'] = () => null;
 
 export const usePageOnItsWay: EarlyPage['usePageOnItsWay'] = () => false;
 
-export const registerStandIn: EarlyPage['registerStandIn'] = () => () => {};
+export const registerPlaceholder: EarlyPage['registerPlaceholder'] = () => () => {};
 
 export const earlyCoverRef: EarlyPage['earlyCoverRef'] = () => {};
 
@@ -20,7 +20,9 @@ export const closeEarly: EarlyPage['closeEarly'] = () => {};
 
 export const finishEarly: EarlyPage['finishEarly'] = () => {};
 
+export const dropShownPages: EarlyPage['dropShownPages'] = () => {};
+
 /** Nothing is started before its screen here. */
-export function takeEarlyFrame(_pagePath: string): HTMLIFrameElement | null {
+export function takeEarlyIframe(_pagePath: string): HTMLIFrameElement | null {
   return null;
 }

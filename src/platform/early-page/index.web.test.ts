@@ -1,10 +1,11 @@
 import {
   closeEarly,
+  dropShownPages,
   openEarly,
   registerPageArea,
-  registerStandIn,
+  registerPlaceholder,
   startEarly,
-  takeEarlyFrame,
+  takeEarlyIframe,
 } from './index.web';
 
 const PAGE = 'downloaded_assets/custompage_1/index.html';
@@ -61,7 +62,7 @@ describe('a page started before its screen (browser)', () => {
     openEarly(PAGE, openScreen, ROUTE);
     expect(openScreen).toHaveBeenCalledTimes(1);
     expect(frames()).toHaveLength(0);
-    expect(takeEarlyFrame(PAGE)).toBeNull();
+    expect(takeEarlyIframe(PAGE)).toBeNull();
   });
 
   it('shows the page below the app bar of the area in front, then opens the screen once it has loaded', () => {
@@ -114,15 +115,29 @@ describe('a page started before its screen (browser)', () => {
     openEarly(OTHER, () => {}, OTHER_ROUTE);
     jest.advanceTimersByTime(300);
 
-    const taken = takeEarlyFrame(PAGE);
+    const taken = takeEarlyIframe(PAGE);
     expect(taken?.src).toContain(PAGE);
-    expect(takeEarlyFrame(PAGE)).toBeNull();
+    expect(takeEarlyIframe(PAGE)).toBeNull();
     jest.advanceTimersByTime(999);
     expect(frames()).toHaveLength(2);
     jest.advanceTimersByTime(1);
     // The other page's screen never took its frame.
     expect(frames()).toEqual([taken]);
-    expect(takeEarlyFrame(OTHER)).toBeNull();
+    expect(takeEarlyIframe(OTHER)).toBeNull();
+  });
+
+  it('drops a shown page whose screen could not be drawn at once, keeping a pressed one', () => {
+    areas.push(pageArea());
+    startEarly(OTHER);
+    openEarly(PAGE, () => {}, ROUTE);
+    frames()
+      .find((frame) => frame.src.includes(PAGE))!
+      .dispatchEvent(new Event('load'));
+    nextFrame();
+    // Its screen is pushed, and fails to draw: the page must not stay over the error screen.
+    dropShownPages();
+    expect(frames().map((frame) => frame.src)).toEqual([expect.stringContaining(OTHER)]);
+    expect(takeEarlyIframe(PAGE)).toBeNull();
   });
 
   it('starts a pressed page out of sight, and the tap shows that same frame', () => {
@@ -158,7 +173,7 @@ describe('a page started before its screen (browser)', () => {
     const [first] = frames();
     jest.advanceTimersByTime(1000);
     expect(frames()).toHaveLength(0);
-    expect(takeEarlyFrame(PAGE)).toBeNull();
+    expect(takeEarlyIframe(PAGE)).toBeNull();
 
     startEarly(PAGE);
     expect(frames()).toHaveLength(1);
@@ -176,8 +191,12 @@ describe('a page started before its screen (browser)', () => {
     expect(frames()).toEqual([spare]);
     expect(spare!.getAttribute('aria-hidden')).toBeNull();
     expect(spare!.style.width).toBe('412px');
+    // None is made while the page loads, on the thread that draws it...
+    jest.advanceTimersByTime(500);
+    expect(spares()).toHaveLength(0);
+    // ...but once its screen has taken it; only one is ever kept.
+    expect(takeEarlyIframe(PAGE)).toBe(spare);
     jest.advanceTimersByTime(1000);
-    // The next one is made once idle again; only one is ever kept.
     expect(spares()).toHaveLength(1);
     expect(spares()[0]).not.toBe(spare);
   });
@@ -215,13 +234,13 @@ describe('a page started before its screen (browser)', () => {
     expect(openScreen).toHaveBeenCalledTimes(1);
   });
 
-  it('shows a copy of the stand-in with the tapped page title, and holds input outside it until the screen comes', () => {
+  it('shows a copy of the placeholder with the tapped page title, and holds input outside it until the screen comes', () => {
     areas.push(pageArea({ left: 0, top: 24, width: 412, height: 780 }));
     const template = document.createElement('div');
     template.setAttribute('aria-hidden', 'true');
     template.innerHTML = '<div role="heading">Template</div><div aria-label="About">i</div>';
     document.body.append(template);
-    const release = registerStandIn(template, (route) => (route === ROUTE ? 'Patata' : null));
+    const release = registerPlaceholder(template, (route) => (route === ROUTE ? 'Patata' : null));
     const tile = document.createElement('button');
     document.body.append(tile);
     const tapped = jest.fn();

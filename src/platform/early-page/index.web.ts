@@ -9,7 +9,7 @@ import { whenIdle } from '@/platform/when-idle';
 import { type EarlyPage } from './types';
 
 /**
- * The longest a screen waits for its page to load first. A page of ours loads in a few frames;
+ * The longest a screen waits for its page to load first. A page of ours loads in a few animation frames;
  * one that has not by then (a stalled server, a large picture) gets its screen anyway.
  */
 const LONGEST_WAIT_MS = 300;
@@ -18,19 +18,19 @@ const LONGEST_WAIT_MS = 300;
 const UNCLAIMED_MS = 1000;
 
 /**
- * A page's frame of the browser preview is a same-origin iframe, which loads, lays out and
- * paints on the app's own thread: built in the tap that opens it, the screen around it keeps the
- * page from drawing until the whole screen is done. So the iframe is made first, over the spot
+ * A page's iframe in the browser preview is same-origin: it loads, lays out and paints on the
+ * app's own thread. Built in the tap that opens it, the screen around it keeps the page from
+ * drawing until the whole screen is done. So the iframe is made first, over the spot
  * the screen will give it, and the screen is built once the page has loaded; the screen's web
- * view then takes the frame over, its document kept, by an atomic move (`moveBefore`). Where a
- * browser cannot move a frame without reloading it, nothing starts early.
+ * view then takes the iframe over, its document kept, by an atomic move (`moveBefore`). Where a
+ * browser cannot move an iframe without reloading it, nothing starts early.
  */
 // A build made with APP_NO_EARLY_PAGES=1 (config/speed-switches.js) opens every page with its
 // screen, to measure what starting pages early buys.
 const earlyPagesOn =
   (Constants.expoConfig?.extra as { earlyPages?: unknown } | undefined)?.earlyPages !== false;
 
-const canMoveFrames = () =>
+const canMoveIframes = () =>
   earlyPagesOn &&
   typeof Element !== 'undefined' &&
   typeof (Element.prototype as { moveBefore?: unknown }).moveBefore === 'function';
@@ -42,7 +42,7 @@ interface PageArea {
 
 interface StartedPage {
   readonly pagePath: string;
-  readonly frame: HTMLIFrameElement;
+  readonly iframe: HTMLIFrameElement;
   /** The page area it was started over, app bar included. */
   readonly area: DOMRect;
   dropTimer?: ReturnType<typeof setTimeout>;
@@ -71,7 +71,8 @@ function drop(page: StartedPage): void {
   const index = started.indexOf(page);
   if (index < 0) return;
   started.splice(index, 1);
-  page.frame.remove();
+  page.iframe.remove();
+  keepSpare();
 }
 
 /** Keeps `page` for its screen a while longer; dropped if no screen takes it by then. */
@@ -81,7 +82,9 @@ function keepFor(page: StartedPage, ms: number): void {
 }
 
 // An empty iframe made while the app is idle, for the next page: making one is a good part of
-// what a tap on a tile costs.
+// what a tap on a tile costs. The next is made once the page that took the last one has gone
+// to its screen (or away): made while that page loads, it would be built on the very thread
+// that is drawing the page, in the idle moments between its animation frames.
 let spare: HTMLIFrameElement | null = null;
 
 function keepSpare(): void {
@@ -97,16 +100,15 @@ function keepSpare(): void {
 
 /** An iframe loading `pagePath` over the page area in front, out of sight for now. */
 function startPage(pagePath: string): StartedPage | null {
-  const front = canMoveFrames() ? areaInFront() : null;
+  const front = canMoveIframes() ? areaInFront() : null;
   if (!front) return null;
   const { area, rect } = front;
-  const frame = spare ?? document.createElement('iframe');
+  const iframe = spare ?? document.createElement('iframe');
   spare = null;
-  keepSpare();
-  frame.removeAttribute('aria-hidden');
-  frame.removeAttribute('tabindex');
-  frame.title = 'page';
-  Object.assign(frame.style, {
+  iframe.removeAttribute('aria-hidden');
+  iframe.removeAttribute('tabindex');
+  iframe.title = 'page';
+  Object.assign(iframe.style, {
     position: 'fixed',
     left: `${rect.left}px`,
     top: `${rect.top + area.appBarHeight}px`,
@@ -120,10 +122,10 @@ function startPage(pagePath: string): StartedPage | null {
     pointerEvents: 'none',
     zIndex: '1',
   });
-  frame.src = new URL(pageUri(pagePath), window.location.href).href;
-  if (!frame.isConnected) document.body.append(frame);
-  const page: StartedPage = { pagePath, frame, area: rect, shown: false, loaded: false };
-  frame.addEventListener(
+  iframe.src = new URL(pageUri(pagePath), window.location.href).href;
+  if (!iframe.isConnected) document.body.append(iframe);
+  const page: StartedPage = { pagePath, iframe, area: rect, shown: false, loaded: false };
+  iframe.addEventListener(
     'load',
     () => {
       page.loaded = true;
@@ -146,7 +148,7 @@ interface Opening {
   readonly longest: ReturnType<typeof setTimeout>;
   /** Opens the screen now, once. */
   readonly open: () => void;
-  /** The copy of the stand-in shown over the frame, or null when the app draws one itself. */
+  /** The copy of the placeholder shown over the frame in front, or null when the app draws one itself. */
   readonly copy: HTMLElement | null;
 }
 
@@ -161,12 +163,12 @@ function setOpening(next: Opening | null): void {
 }
 
 /*
- * The stand-in for a page's screen, its app bar over the page, is built by the app while idle
- * and kept hidden (`registerStandIn`). A tap shows a copy of it with the page's title put in: a
+ * The placeholder for a page's screen, its app bar over the page, is built by the app while idle
+ * and kept hidden (`registerPlaceholder`). A tap shows a copy of it with the page's title put in: a
  * copy of a few elements is made in well under a millisecond, where building the app bar in the
  * tap held the page's first paint back.
  */
-interface StandIn {
+interface Placeholder {
   readonly node: HTMLElement;
   /** The title to put in for `route`, or null when its app bar is not drawn like this one. */
   readonly titleFor: (route: string) => string | null;
@@ -174,7 +176,7 @@ interface StandIn {
   copy: HTMLElement | null;
 }
 
-let standIn: StandIn | null = null;
+let placeholder: Placeholder | null = null;
 
 function copyOf(node: HTMLElement): HTMLElement {
   const copy = node.cloneNode(true) as HTMLElement;
@@ -183,9 +185,9 @@ function copyOf(node: HTMLElement): HTMLElement {
   return copy;
 }
 
-function keepCopyOf(entry: StandIn): void {
+function keepCopyOf(entry: Placeholder): void {
   whenIdle(() => {
-    if (standIn === entry && !entry.copy) entry.copy = copyOf(entry.node);
+    if (placeholder === entry && !entry.copy) entry.copy = copyOf(entry.node);
   });
 }
 
@@ -210,13 +212,13 @@ function onCopyClick(event: MouseEvent): void {
 
 const BACK_LABEL = 'Back';
 
-/** A copy of the stand-in for `route` over `rect`, on top of everything, or null. */
+/** A copy of the placeholder for `route` over `rect`, on top of everything, or null. */
 function showCopy(route: string, rect: DOMRect): HTMLElement | null {
-  const title = standIn?.titleFor(route) ?? null;
-  if (!standIn || title === null) return null;
-  const bar = standIn.copy ?? copyOf(standIn.node);
-  standIn.copy = null;
-  keepCopyOf(standIn);
+  const title = placeholder?.titleFor(route) ?? null;
+  if (!placeholder || title === null) return null;
+  const bar = placeholder.copy ?? copyOf(placeholder.node);
+  placeholder.copy = null;
+  keepCopyOf(placeholder);
   const heading = bar.querySelector('[role="heading"]');
   if (heading) heading.textContent = title;
   Object.assign(bar.style, {
@@ -231,13 +233,13 @@ function showCopy(route: string, rect: DOMRect): HTMLElement | null {
   return bar;
 }
 
-/** Makes `node` the stand-in tapped pages show, until the returned release is called. */
-export const registerStandIn: EarlyPage['registerStandIn'] = (node, titleFor) => {
-  const entry: StandIn = { node, titleFor, copy: null };
-  standIn = entry;
+/** Makes `node` the placeholder tapped pages show, until the returned release is called. */
+export const registerPlaceholder: EarlyPage['registerPlaceholder'] = (node, titleFor) => {
+  const entry: Placeholder = { node, titleFor, copy: null };
+  placeholder = entry;
   keepCopyOf(entry);
   return () => {
-    if (standIn === entry) standIn = null;
+    if (placeholder === entry) placeholder = null;
   };
 };
 
@@ -256,7 +258,7 @@ const isOurStep = (state: unknown) =>
 
 /**
  * Adds the step for `page` at the first moment the app has to spare: a step costs a good part of
- * a frame in the tap, where the page is about to draw. Nothing is added once it is no longer
+ * an animation frame in the tap, where the page is about to draw. Nothing is added once it is no longer
  * on its way.
  */
 function addStepFor(page: StartedPage): void {
@@ -295,7 +297,7 @@ function handStepToScreen(): void {
   setTimeout(restore, STEP_HAND_OVER_MS);
 }
 
-// The stand-in over the frame in front. While it is up, input goes to it alone: the frame
+// The placeholder over the frame in front. While it is up, input goes to it alone: the frame
 // beneath takes no tap, no scroll and no key (Enter on the tile that was tapped would open it
 // again). Held back here rather than by a sheet over the window, which would move the pointer
 // off the tile and have it redrawn inside the tap.
@@ -367,7 +369,7 @@ export const openEarly: EarlyPage['openEarly'] = (pagePath, openScreen, route) =
     return;
   }
   page.shown = true;
-  page.frame.style.visibility = 'visible';
+  page.iframe.style.visibility = 'visible';
   keepFor(page, LONGEST_WAIT_MS + UNCLAIMED_MS);
 
   const open = () => {
@@ -376,14 +378,14 @@ export const openEarly: EarlyPage['openEarly'] = (pagePath, openScreen, route) =
     keepFor(page, UNCLAIMED_MS);
     handStepToScreen();
     openScreen();
-    // The stand-in goes in the same frame as the screen comes.
+    // The placeholder goes in the same animation frame as the screen comes.
     setOpening(null);
   };
   const longest = setTimeout(open, LONGEST_WAIT_MS);
   setOpening({ route, page, longest, open, copy: showCopy(route, page.area) });
   addStepFor(page);
-  // Once the page has loaded, the next frame draws it. Its document is not looked into before:
-  // the first touch of a frame's window from outside builds a script context for it, a cost
+  // Once the page has loaded, the next animation frame draws it. Its document is not looked into before:
+  // the first touch of an iframe's window from outside builds a script context for it, a cost
   // the page would pay before it could draw.
   if (page.loaded) afterNextFrame(open);
   else page.whenLoaded = () => afterNextFrame(open);
@@ -403,13 +405,18 @@ export function finishEarly(): void {
   opening?.open();
 }
 
+export const dropShownPages: EarlyPage['dropShownPages'] = () => {
+  if (opening) closeEarly();
+  started.filter((page) => page.shown).forEach(drop);
+};
+
 const subscribeOpening = (listener: () => void) => {
   openingListeners.add(listener);
   return () => {
     openingListeners.delete(listener);
   };
 };
-// The app draws the stand-in itself only where no copy of it could be shown.
+// The app draws the placeholder itself only where no copy of it could be shown.
 const openingRoute = () => (opening && !opening.copy ? opening.route : null);
 
 export const useEarlyOpening: EarlyPage['useEarlyOpening'] = () =>
@@ -429,12 +436,13 @@ export const earlyCoverRef: EarlyPage['earlyCoverRef'] = (node) => {
  * The iframe of a page started early for `pagePath`, if one is waiting: its web view moves it in
  * (with `moveBefore`, which keeps its document) and styles it as its own.
  */
-export function takeEarlyFrame(pagePath: string): HTMLIFrameElement | null {
+export function takeEarlyIframe(pagePath: string): HTMLIFrameElement | null {
   const index = started.findIndex((page) => page.pagePath === pagePath);
   if (index < 0) return null;
   const [page] = started.splice(index, 1);
   clearTimeout(page!.dropTimer);
-  return page!.frame;
+  keepSpare();
+  return page!.iframe;
 }
 
 /** Counts `element` among the frames' page areas until the returned release is called. */

@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } fro
 import { StyleSheet, View } from 'react-native';
 
 import { pageUri } from '@/platform/assets';
-import { takeEarlyFrame } from '@/platform/early-page';
+import { takeEarlyIframe } from '@/platform/early-page';
 
 import { IframeSession } from './iframe-session';
 import { type WebViewProps } from './types';
@@ -55,7 +55,7 @@ export function WebView({ assetPath, ref, ...events }: WebViewProps) {
     // page loses its document: the first run's iframe is left in place for the second.
     const keptIframe = kept.current;
     kept.current = null;
-    const early = keptIframe ? null : takeEarlyFrame(session.startPath);
+    const early = keptIframe ? null : takeEarlyIframe(session.startPath);
     const iframe = keptIframe ?? early ?? document.createElement('iframe');
     iframe.title = 'page';
     iframe.style.cssText = IFRAME_CSS;

@@ -20,8 +20,27 @@ export function PressFeedback({ style, children, ...props }: PressFeedbackProps)
     return hovered ? { backgroundColor: toCssColor(colors.hovered) } : null;
   };
   return (
-    <Pressable {...props} accessibilityRole="button" style={(state) => [style, layer(state)]}>
+    <Pressable
+      {...props}
+      accessibilityRole="button"
+      style={(state) => [style, layer(state)]}
+      {...MOUSE_PROPS}
+    >
       {children}
     </Pressable>
   );
 }
+
+/**
+ * A mouse press does not move the focus to the tile. The browser would do so in the press that
+ * starts the page loading, and the tile would redraw for its focused state there, holding the
+ * page's first paint back. The keyboard still reaches every tile, and the press itself is
+ * unchanged: React Native Web's responder takes it from the pointer events.
+ */
+function keepFocusWhereItIs(event: { preventDefault(): void }): void {
+  event.preventDefault();
+}
+
+// React Native's types know no mouse events; React Native Web's views pass them to the element
+// (`mouseProps` in react-native-web/dist/modules/forwardedProps).
+const MOUSE_PROPS: Record<string, unknown> = { onMouseDown: keepFocusWhereItIs };

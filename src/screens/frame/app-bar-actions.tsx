@@ -32,7 +32,7 @@ const PlaceholderContext = createContext(false);
  * Toolbar buttons drawn plainly, the same to the eye but without the press ripple: for a
  * placeholder app bar, up for a moment and built inside a tap, where every millisecond counts.
  */
-export const StandInToolbarButtons = PlaceholderContext.Provider;
+export const PlaceholderToolbarButtons = PlaceholderContext.Provider;
 
 /**
  * A Material icon button on a toolbar: the icon with 8 around it, at least 48 square. It has no

@@ -10,12 +10,12 @@ import {
   closeEarly,
   earlyCoverRef,
   finishEarly,
-  registerStandIn,
+  registerPlaceholder,
   useEarlyOpening,
 } from '@/platform/early-page';
 import { whenIdle } from '@/platform/when-idle';
 
-import { StandInToolbarButtons } from './app-bar-actions';
+import { PlaceholderToolbarButtons } from './app-bar-actions';
 import { FrameThemeProvider } from './frame-theme';
 import { SearchAppBar } from './search-app-bar';
 import { type FrameNavigation, useFrameNavigation } from './use-frame-navigation';
@@ -28,7 +28,7 @@ const activityFor = (definition: AppDefinition, route: string): Activity | null 
   return entry ? pageActivity(definition, entry) : null;
 };
 
-/** The first of the app's pages: the one the stand-in is built for until another is opened. */
+/** The first of the app's pages: the one the placeholder is built for until another is opened. */
 function firstPageRoute(definition: AppDefinition): string | null {
   const entry = definition.activityEntries.find((item) => item.activity.kind === 'custompage');
   return entry?.activity.route ?? null;
@@ -69,7 +69,7 @@ export function EarlyPageCover() {
   useEffect(() => {
     const templateActivity = template === null ? null : activityFor(definition, template);
     if (!inFront || !built || !node.current || !templateActivity) return undefined;
-    return registerStandIn(
+    return registerPlaceholder(
       // react-native-web's views are their DOM elements.
       node.current as unknown as HTMLElement,
       (tapped) => {
@@ -85,12 +85,12 @@ export function EarlyPageCover() {
     <>
       {built && template !== null ? (
         <View ref={keep} aria-hidden style={styles.hidden}>
-          <StandInAppBar route={template} untitled />
+          <PlaceholderAppBar route={template} untitled />
         </View>
       ) : null}
       {route !== null && inFront ? (
         <View ref={earlyCoverRef} testID="early-page-cover" style={styles.cover}>
-          <StandInAppBar route={route} />
+          <PlaceholderAppBar route={route} />
         </View>
       ) : null}
     </>
@@ -98,7 +98,7 @@ export function EarlyPageCover() {
 }
 
 /** The app bar of `route`'s screen; `untitled` for the hidden one, whose copies get a title. */
-const StandInAppBar = memo(function StandInAppBar({
+const PlaceholderAppBar = memo(function PlaceholderAppBar({
   route,
   untitled = false,
 }: {
@@ -137,14 +137,14 @@ function CoverAppBar({ activity }: { activity: Activity }) {
       <FrameThemeProvider theme={theme}>
         {/* The screen's own ground, which a see-through app bar shows. */}
         <View style={{ backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }}>
-          <StandInToolbarButtons value>
+          <PlaceholderToolbarButtons value>
             <SearchAppBar
               activity={activity}
               onOpenDrawer={finishEarly}
               searchBar={searchBar}
               onQuery={ignoreQuery}
             />
-          </StandInToolbarButtons>
+          </PlaceholderToolbarButtons>
         </View>
       </FrameThemeProvider>
     </NavigationContext.Provider>

@@ -184,7 +184,11 @@ export class PhoneSession {
     this.events.onLoadError({ address: url ?? null, code, message: description });
   };
 
-  /** onHttpError: the top page was answered with an HTTP error. */
+  /**
+   * onHttpError: the top page was answered with an HTTP error (Android: RNCWebViewClient.java,
+   * onReceivedHttpError, with a reason that may be empty; iOS: RNCWebViewImpl.m,
+   * decidePolicyForNavigationResponse, with none).
+   */
   readonly httpError = ({
     nativeEvent,
   }: Native<Pick<WebViewHttpError, 'url' | 'statusCode' | 'description' | 'canGoBack'>>): void => {
@@ -195,18 +199,24 @@ export class PhoneSession {
     if (failure) this.events.onLoadError(failure);
   };
 
-  /** onNavigationStateChange: a load started or finished (WebViewShared.tsx). */
+  /**
+   * onNavigationStateChange: a load started or finished; WebViewShared.tsx hands it the bare
+   * nativeEvent of onLoadingStart and onLoadingFinish.
+   */
   readonly navigationState = (state: Reported): void => {
     if (this.stoppedOutsidePages(state.url, 'in-history', state.canGoBack)) return;
     this.back.set(state.canGoBack);
   };
 
-  /** onLoadProgress. */
+  /** onLoadProgress, with the view's committed address (RNCWebChromeClient.java). */
   readonly progress = ({ nativeEvent }: Native<Reported>): void => {
     this.stoppedOutsidePages(nativeEvent.url, 'in-history', nativeEvent.canGoBack);
   };
 
-  /** onLoad: a page finished loading (Android reports failed pages too). */
+  /**
+   * onLoad: a page finished loading (WebViewShared.tsx, onLoadingFinish). Android reports failed
+   * pages too, before their failure (RNCWebViewClient.java, onReceivedError: emitFinishEvent).
+   */
   readonly loaded = ({ nativeEvent }: Native<Reported>): void => {
     if (this.stoppedOutsidePages(nativeEvent.url, 'in-history', nativeEvent.canGoBack)) return;
     this.failedEntries.loaded(nativeEvent.url);
@@ -215,7 +225,7 @@ export class PhoneSession {
     this.view()?.requestFocus();
   };
 
-  /** onRenderProcessGone (Android). */
+  /** onRenderProcessGone (Android: RNCWebViewClient.java, onRenderProcessGone). */
   readonly renderProcessGone = (): void => {
     // A dead Android web view stays blank for good; a new one opens the page that was showing.
     // Its history starts afresh.
@@ -227,7 +237,7 @@ export class PhoneSession {
     });
   };
 
-  /** onContentProcessDidTerminate (iOS). */
+  /** onContentProcessDidTerminate (iOS: RNCWebViewImpl.m, webViewWebContentProcessDidTerminate). */
   readonly contentProcessEnded = (): void => {
     // iOS keeps the web view; reloading starts a new content process for the same page.
     this.view()?.reload();

@@ -1,26 +1,22 @@
-import { BackAvailability } from './back-availability';
+import { pageUri } from '@/platform/assets';
+
 import { LINK_CATCHER_SOURCE, caughtLink, type CaughtLink } from './link-catcher';
-import { decideCaughtLink } from './link-decision';
-import { httpFailure } from './load-failure';
-import { PageHistory } from './page-history';
+import { BackAvailability, decideCaughtLink, httpFailure } from './session-rules';
 import { type WebViewEvents, type WebViewHandle, type WebViewLoadFailure } from './types';
 
-/** What the session needs of the browser besides the iframe itself. */
+/** What the session needs besides the iframe itself. */
 export interface IframeSessionOptions {
-  /** The preview's own origin: it serves the app's asset folders. */
-  readonly origin: string;
-  /** The address the preview serves a local asset file at. */
-  readonly assetAddress: (path: string) => string;
+  /**
+   * The window the app runs in: its origin serves the asset folders; its requestAnimationFrame
+   * callbacks run before each paint; its fetch asks the server about a document.
+   */
+  readonly browser: Pick<
+    Window,
+    'location' | 'requestAnimationFrame' | 'cancelAnimationFrame' | 'fetch'
+  >;
   /** The asset file the iframe opens first. */
   readonly startPath: string;
   readonly events: WebViewEvents;
-  /** requestAnimationFrame and its cancel: the callbacks run before each paint. */
-  readonly beforePaint: {
-    request(callback: () => void): number;
-    cancel(id: number): void;
-  };
-  /** Asks the server for a document without its body (a HEAD request, not cached). */
-  readonly askServer: (address: string) => Promise<Pick<Response, 'status' | 'statusText'>>;
 }
 
 /** What the link catcher leaves in each page's window. */
@@ -55,6 +51,30 @@ function answeredStatus(win: Window): number | null {
   return entry?.responseStatus ? entry.responseStatus : null;
 }
 
+/** The browser preview's page session, as the component drives it. */
+export interface IframeSession {
+  /** The asset file the iframe opens first. */
+  readonly startPath: string;
+  /** The address of the first page: the iframe's own, so that it is fetched as it goes in. */
+  readonly startAddress: string;
+  /** The screen's handle on the iframe. */
+  readonly handle: WebViewHandle;
+  /** The screen's latest callbacks, which every later event reaches. */
+  listen(events: WebViewEvents): void;
+  /**
+   * Takes charge of `iframe` (before it is put in place, so that none of its loads is missed).
+   * Returns the release.
+   */
+  adopt(iframe: HTMLIFrameElement): () => void;
+  /**
+   * Starts on the adopted iframe once it is in place. An iframe whose page was started before
+   * its screen (`early`) may have loaded that page already, or at least begun to show it.
+   */
+  begin(early: boolean): void;
+  /** The screen names another asset file: it opens as a new history entry. */
+  showAsset(path: string): void;
+}
+
 /**
  * The browser preview's page session over a same-origin iframe. Each of the iframe's documents
  * runs the phones' link catcher as soon as it exists, so link activation is asked of the same
@@ -63,159 +83,105 @@ function answeredStatus(win: Window): number | null {
  * starts by script or form are not seen before they happen; they join the history once they
  * have loaded. A document the server answered with an error (the preview answers a missing file
  * with a 404 page, which the iframe shows as if it were content) is a load error instead.
+ *
+ * Its state lives in a closure rather than in a class's fields: the minifier shortens local
+ * names but not property names, and this module ships in the browser's script, which has a
+ * byte budget (bench/budgets.json).
  */
-export class IframeSession {
-  /** The asset file the iframe opens first. */
-  readonly startPath: string;
-  /** The address of the first page: the iframe's own, so that it is fetched as it goes in. */
-  readonly startAddress: string;
-  private readonly history = new PageHistory();
-  private readonly back: BackAvailability;
-  private events: WebViewEvents;
-  private iframe: HTMLIFrameElement | null = null;
-  private shownPath: string;
+export function iframeSession(options: IframeSessionOptions): IframeSession {
+  const { browser, startPath } = options;
+  const { origin } = browser.location;
+  /** The address the preview serves a local asset file at. */
+  const assetAddress = (path: string) => new URL(pageUri(path), browser.location.href).href;
+  // The page history a phone's web view keeps, which the iframe cannot keep without also moving
+  // the browser tab's history. Going back drops the entry left behind: a phone would keep it as
+  // a forward entry, but nothing here goes forward.
+  const pages: string[] = [];
+  const canGoBack = () => pages.length > 1;
+  let events = options.events;
+  const back = new BackAvailability((canGoBack) => events.onCanGoBackChange(canGoBack));
+  const startAddress = assetAddress(startPath);
+  let iframe: HTMLIFrameElement | null = null;
+  let shownPath = startPath;
   // The local address the iframe was last sent to, until its document has loaded.
-  private expected: string | null;
-  private latestLoad = 0;
-  private watching = 0;
-
-  constructor(private readonly options: IframeSessionOptions) {
-    this.events = options.events;
-    this.back = new BackAvailability((canGoBack) => this.events.onCanGoBackChange(canGoBack));
-    this.startPath = options.startPath;
-    this.shownPath = options.startPath;
-    this.startAddress = options.assetAddress(options.startPath);
-    this.expected = this.startAddress;
-  }
-
-  /** The screen's latest callbacks, which every later event reaches. */
-  listen(events: WebViewEvents): void {
-    this.events = events;
-  }
-
-  /** The screen's handle on the iframe. */
-  readonly handle: WebViewHandle = {
-    canGoBack: () => this.history.canGoBack,
-    goBack: () => {
-      const previous = this.history.back();
-      if (previous === null) return;
-      this.show(previous);
-      this.back.set(this.history.canGoBack);
-    },
-    loadAsset: (path) => this.load(this.options.assetAddress(path)),
-    reload: () => this.iframe?.contentWindow?.location.reload(),
-  };
-
-  /**
-   * Takes charge of `iframe` (before it is put in place, so that none of its loads is missed).
-   * Returns the release.
-   */
-  adopt(iframe: HTMLIFrameElement): () => void {
-    this.iframe = iframe;
-    iframe.addEventListener('load', this.loaded);
-    return () => {
-      this.options.beforePaint.cancel(this.watching);
-      iframe.removeEventListener('load', this.loaded);
-      if (this.iframe === iframe) this.iframe = null;
-    };
-  }
-
-  /**
-   * Starts on the adopted iframe once it is in place. An iframe whose page was started before
-   * its screen (`early`) may have loaded that page already, or at least begun to show it.
-   */
-  begin(early: boolean): void {
-    const doc = this.iframe?.contentDocument;
-    if (early && doc?.readyState === 'complete') this.loaded();
-    else if (early && doc?.URL !== 'about:blank') this.catchLinks();
-    else this.watch();
-  }
-
-  /** The screen names another asset file: it opens as a new history entry. */
-  showAsset(path: string): void {
-    if (path === this.shownPath) return;
-    this.shownPath = path;
-    this.load(this.options.assetAddress(path));
-  }
+  let expected: string | null = startAddress;
+  let latestLoad = 0;
+  let watching = 0;
 
   /** The iframe's document has loaded (its load event). */
-  private readonly loaded = (): void => {
-    const win = this.iframe?.contentWindow;
-    const doc = this.iframe?.contentDocument;
-    const asked = this.expected;
+  function loaded(): void {
+    const win = iframe?.contentWindow;
+    const doc = iframe?.contentDocument;
+    const asked = expected;
     if (!win || !doc) {
       // A document of another origin cannot be reached or watched: an allowed data address,
       // say, or the browser's own page for a local file it could not fetch.
       if (asked !== null) {
-        this.expected = null;
-        this.failed({ address: asked, code: -1, message: 'The page could not be loaded' });
+        expected = null;
+        failed({ address: asked, code: -1, message: 'The page could not be loaded' });
       }
       return;
     }
     if (doc.URL === 'about:blank') return;
-    this.expected = null;
-    this.options.beforePaint.cancel(this.watching);
-    this.catchLinks();
+    expected = null;
+    browser.cancelAnimationFrame(watching);
+    catchLinks();
 
     const status = answeredStatus(win);
     const failure = status === null ? null : httpFailure(doc.URL, status, null);
     if (failure) {
-      this.failed(failure);
+      failed(failure);
       return;
     }
-    if (status === null) this.checkWithServer(doc.URL);
+    if (status === null) checkWithServer(doc.URL);
 
-    if (doc.URL !== this.history.current) {
+    if (doc.URL !== pages.at(-1)) {
       // The page moved on its own (script, form, reload of another address): keep the step.
-      this.remember(doc.URL);
+      remember(doc.URL);
     }
-  };
+  }
 
   /** For a browser that does not tell a document's status: asks the server whether it is there. */
-  private checkWithServer(address: string): void {
-    const ticket = this.latestLoad;
-    this.options.askServer(address).then(
+  function checkWithServer(address: string): void {
+    const ticket = latestLoad;
+    browser.fetch(address, { method: 'HEAD', cache: 'no-store' }).then(
       (response) => {
-        if (ticket !== this.latestLoad) return;
+        if (ticket !== latestLoad) return;
         const failure = httpFailure(address, response.status, response.statusText);
-        if (failure) this.failed(failure);
+        if (failure) failed(failure);
       },
       // Unreachable server: nothing to tell about the document, which has loaded.
       () => undefined,
     );
   }
 
-  private isLocal(address: string): boolean {
-    return parse(address)?.origin === this.options.origin;
-  }
-
   /** Loads a local address as a new history entry. */
-  private load(address: string): void {
-    this.remember(address);
-    this.show(address);
+  function load(address: string): void {
+    remember(address);
+    show(address);
   }
 
-  private show(address: string): void {
-    this.latestLoad += 1;
-    this.expected = address;
+  function show(address: string): void {
+    latestLoad += 1;
+    expected = address;
     // Replacing the iframe's location, unlike changing its src, adds nothing to the tab's own
     // history, which the navigator uses for the app's routes.
-    this.iframe?.contentWindow?.location.replace(address);
-    this.watch();
+    iframe?.contentWindow?.location.replace(address);
+    watch();
   }
 
-  private remember(address: string): void {
-    this.history.push(address);
-    this.back.set(this.history.canGoBack);
+  function remember(address: string): void {
+    pages.push(address);
+    back.set(canGoBack());
   }
 
   /** A document that did not load leaves the history as if it had never been asked for. */
-  private failed(failure: WebViewLoadFailure): void {
-    if (this.history.current === failure.address) {
-      this.history.dropCurrent();
-      this.back.set(this.history.canGoBack);
+  function failed(failure: WebViewLoadFailure): void {
+    if (pages.at(-1) === failure.address) {
+      pages.pop();
+      back.set(canGoBack());
     }
-    this.events.onLoadError(failure);
+    events.onLoadError(failure);
   }
 
   /**
@@ -223,40 +189,39 @@ export class IframeSession {
    * run before each paint, so a page is caught before anything of it can be seen, and so
    * tapped; its load event can come much later, after its pictures.
    */
-  private watch(): void {
-    const { beforePaint } = this.options;
-    const before = this.iframe?.contentDocument ?? null;
-    beforePaint.cancel(this.watching);
+  function watch(): void {
+    const before = iframe?.contentDocument ?? null;
+    browser.cancelAnimationFrame(watching);
     const look = () => {
-      const doc = this.iframe?.contentDocument;
+      const doc = iframe?.contentDocument;
       if (doc && doc !== before && doc.URL !== 'about:blank') {
-        this.catchLinks();
+        catchLinks();
         return;
       }
-      if (this.iframe) this.watching = beforePaint.request(look);
+      if (iframe) watching = browser.requestAnimationFrame(look);
     };
-    this.watching = beforePaint.request(look);
+    watching = browser.requestAnimationFrame(look);
   }
 
   /** Runs the link catcher and the window.open replacement in the iframe's document, once each. */
-  private catchLinks(): void {
-    const win = this.iframe?.contentWindow as (Window & CatchingWindow) | null | undefined;
-    const doc = this.iframe?.contentDocument;
+  function catchLinks(): void {
+    const win = iframe?.contentWindow as (Window & CatchingWindow) | null | undefined;
+    const doc = iframe?.contentDocument;
     if (!win || !doc || doc.URL === 'about:blank' || win.__appLinks) return;
     // Compiled in the iframe's own realm, as the phone runs it in the page's.
     const install = new win.Function(`return ${LINK_CATCHER_SOURCE}`)() as InstallCatcher;
     install((message) => {
       // The iframe's document is of this origin, so it is one of our pages by construction.
       const link = caughtLink(message, 'file://');
-      if (link) this.caught(link, win);
-    }, `${this.options.origin}/`);
+      if (link) caught(link, win);
+    }, `${origin}/`);
 
-    const open = (url?: string | URL, _target?: string, _features?: string): Window | null => {
+    const open = (url?: string | URL): Window | null => {
       // As on the phone, scripts may open windows only in answer to the user.
       if (win.navigator.userActivation && !win.navigator.userActivation.isActive) return null;
       const raw = url === undefined ? '' : String(url);
       const address = raw === '' ? 'about:blank' : (parse(raw, doc.baseURI)?.href ?? raw);
-      this.caught({ token: '', id: 0, address, newWindow: true }, win);
+      caught({ token: '', id: 0, address, newWindow: true }, win);
       return null;
     };
     Object.defineProperty(win, 'open', { value: open, configurable: true, writable: true });
@@ -266,16 +231,55 @@ export class IframeSession {
    * A link the page caught, with the address as the browser resolved it (the scheme
    * lower-cased, as a phone's web view hands it over).
    */
-  private caught({ token, id, address, newWindow }: CaughtLink, win: CatchingWindow): void {
-    const local = this.isLocal(address);
+  function caught({ token, id, address, newWindow }: CaughtLink, win: CatchingWindow): void {
+    const local = parse(address)?.origin === origin;
     const outcome = decideCaughtLink(
       { address: local ? asFileAddress(address) : address, local, newWindow },
       true,
-      this.events,
+      events,
     );
-    if (outcome === 'page') this.load(address);
+    if (outcome === 'page') load(address);
     // An allowed address of another kind (a script or data address, an app's own scheme) is
     // the iframe's own business, as on a phone; a new window for it opens nowhere.
     if (outcome === 'elsewhere') win.__appLinks?.follow(token, id);
   }
+
+  return {
+    startPath,
+    startAddress,
+    handle: {
+      canGoBack,
+      goBack: () => {
+        if (!canGoBack()) return;
+        pages.pop();
+        show(pages.at(-1)!);
+        back.set(canGoBack());
+      },
+      loadAsset: (path) => load(assetAddress(path)),
+      reload: () => iframe?.contentWindow?.location.reload(),
+    },
+    listen: (next) => {
+      events = next;
+    },
+    adopt: (adopted) => {
+      iframe = adopted;
+      adopted.addEventListener('load', loaded);
+      return () => {
+        browser.cancelAnimationFrame(watching);
+        adopted.removeEventListener('load', loaded);
+        if (iframe === adopted) iframe = null;
+      };
+    },
+    begin: (early) => {
+      const doc = iframe?.contentDocument;
+      if (early && doc?.readyState === 'complete') loaded();
+      else if (early && doc?.URL !== 'about:blank') catchLinks();
+      else watch();
+    },
+    showAsset: (path) => {
+      if (path === shownPath) return;
+      shownPath = path;
+      load(assetAddress(path));
+    },
+  };
 }

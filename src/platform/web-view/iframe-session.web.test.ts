@@ -1,9 +1,10 @@
-import { IframeSession } from './iframe-session';
+import { iframeSession } from './iframe-session';
 import { type ScreenOverrides, screenEvents } from './test-screen';
 
 const ORIGIN = 'http://localhost:8080';
 const START_PATH = 'downloaded_assets/custompage_1/index.html';
 const START = `${ORIGIN}/${START_PATH}`;
+const ROUTE = 'custompage_1';
 const SECOND = `${ORIGIN}/downloaded_assets/custompage_1/b.html`;
 /** SECOND as the policy is asked about it: as the phone's web view would name it. */
 const SECOND_AS_FILE = 'file:///downloaded_assets/custompage_1/b.html';
@@ -93,23 +94,24 @@ function setUp(events: ScreenOverrides = {}) {
   const screen = screenEvents(events);
   let painting = new Map<number, () => void>();
   let ids = 0;
-  const server = jest.fn((_address: string) =>
+  const server = jest.fn((_address: string, _init?: RequestInit) =>
     Promise.resolve<{ status: number; statusText: string }>({ status: 200, statusText: 'OK' }),
   );
-  const session = new IframeSession({
-    origin: ORIGIN,
-    assetAddress: (path) => `${ORIGIN}/${path}`,
+  // The window the app runs in, as far as the session uses it.
+  const browser = {
+    location: { origin: ORIGIN, href: `${ORIGIN}/${ROUTE}` },
+    requestAnimationFrame: (callback: () => void) => {
+      ids += 1;
+      painting.set(ids, callback);
+      return ids;
+    },
+    cancelAnimationFrame: (id: number) => painting.delete(id),
+    fetch: server,
+  };
+  const session = iframeSession({
+    browser: browser as unknown as Window,
     startPath: START_PATH,
     events: screen,
-    beforePaint: {
-      request: (callback) => {
-        ids += 1;
-        painting.set(ids, callback);
-        return ids;
-      },
-      cancel: (id) => painting.delete(id),
-    },
-    askServer: server,
   });
   const view = fakeIframe();
   /** The browser is about to paint: what waits for it runs. */
@@ -308,7 +310,7 @@ describe('a page that did not load', () => {
     view.finish();
     await Promise.resolve();
     expect(server).toHaveBeenCalledTimes(answer ? 1 : 0);
-    if (answer) expect(server).toHaveBeenCalledWith(SECOND);
+    if (answer) expect(server).toHaveBeenCalledWith(SECOND, { method: 'HEAD', cache: 'no-store' });
     expect(screen.onLoadError.mock.calls).toEqual(
       failure ? [[{ address: SECOND, ...failure }]] : [],
     );

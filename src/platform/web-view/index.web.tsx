@@ -1,48 +1,29 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pageUri } from '@/platform/assets';
 import { takeEarlyIframe } from '@/platform/early-page';
 
-import { IframeSession } from './iframe-session';
+import { iframeSession } from './iframe-session';
 import { type WebViewProps } from './types';
-
-/** The address the preview serves a local asset file at. */
-function assetAddress(path: string): string {
-  return new URL(pageUri(path), window.location.href).href;
-}
 
 /** An element with the atomic move that keeps an iframe's document (not yet in TypeScript's DOM). */
 interface MovingParent {
   moveBefore(node: Node, child: Node | null): void;
 }
 
-const BEFORE_PAINT = {
-  request: (callback: () => void) => requestAnimationFrame(callback),
-  cancel: (id: number) => cancelAnimationFrame(id),
-};
-
-function askServer(address: string): Promise<Response> {
-  return fetch(address, { method: 'HEAD', cache: 'no-store' });
-}
-
 /**
- * The browser preview's web view: a same-origin iframe, run by an IframeSession. This component
+ * The browser preview's web view: a same-origin iframe, run by an iframe session. This component
  * only finds the iframe its place: its own, or the one whose page started before the screen.
  */
 export function WebView({ assetPath, ref, ...events }: WebViewProps) {
   const slot = useRef<HTMLDivElement | null>(null);
   const kept = useRef<HTMLIFrameElement | null>(null);
-  const [session] = useState(
-    () =>
-      new IframeSession({
-        origin: window.location.origin,
-        assetAddress,
-        startPath: assetPath,
-        events,
-        beforePaint: BEFORE_PAINT,
-        askServer,
-      }),
+  const [session] = useState(() =>
+    iframeSession({
+      browser: window,
+      startPath: assetPath,
+      events,
+    }),
   );
   // The screen's callbacks change with its renders; the listeners inside the iframe are
   // installed once per document and always reach the latest ones.

@@ -7,12 +7,10 @@ import {
   type WebViewOpenWindow,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { BackAvailability } from './back-availability';
 import { FailedEntries } from './failed-entries';
 import { caughtLink, followScript } from './link-catcher';
-import { decideCaughtLink, opensNewWindow } from './link-decision';
-import { httpFailure } from './load-failure';
 import { PageGuard, type ReportKind } from './page-guard';
+import { BackAvailability, decideCaughtLink, httpFailure } from './session-rules';
 import { type WebViewEvents, type WebViewHandle } from './types';
 
 /** The methods of the library's view the session calls (react-native-webview's WebView class). */
@@ -165,7 +163,8 @@ export class PhoneSession {
   /** onOpenWindow: only iOS asks this (on Android multiple windows are off). */
   readonly openWindow = ({ nativeEvent }: Native<Pick<WebViewOpenWindow, 'targetUrl'>>): void => {
     const address = nativeEvent.targetUrl;
-    if (opensNewWindow(address, this.isLocal(address), this.events)) this.load(address);
+    const link = { address, local: this.isLocal(address), newWindow: true };
+    if (decideCaughtLink(link, true, this.events) === 'page') this.load(address);
   };
 
   /** onError: the top page's load failed (WebViewShared.tsx, onLoadingError). */

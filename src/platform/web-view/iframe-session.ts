@@ -1,7 +1,7 @@
 import { pageUri } from '@/platform/assets';
 
 import { LINK_CATCHER_SOURCE, caughtLink, type CaughtLink } from './link-catcher';
-import { BackAvailability, decideCaughtLink, httpFailure } from './session-rules';
+import { backAvailability, decideCaughtLink, httpFailure } from './session-rules';
 import { type WebViewEvents, type WebViewHandle, type WebViewLoadFailure } from './types';
 
 /** What the session needs besides the iframe itself. */
@@ -99,7 +99,7 @@ export function iframeSession(options: IframeSessionOptions): IframeSession {
   const pages: string[] = [];
   const canGoBack = () => pages.length > 1;
   let events = options.events;
-  const back = new BackAvailability((canGoBack) => events.onCanGoBackChange(canGoBack));
+  const back = backAvailability((canGoBack) => events.onCanGoBackChange(canGoBack));
   const startAddress = assetAddress(startPath);
   let iframe: HTMLIFrameElement | null = null;
   let shownPath = startPath;
@@ -128,7 +128,7 @@ export function iframeSession(options: IframeSessionOptions): IframeSession {
     catchLinks();
 
     const status = answeredStatus(win);
-    const failure = status === null ? null : httpFailure(doc.URL, status, null);
+    const failure = httpFailure(doc.URL, status ?? 0);
     if (failure) {
       failed(failure);
       return;

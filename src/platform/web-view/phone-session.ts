@@ -10,7 +10,12 @@ import {
 import { FailedEntries } from './failed-entries';
 import { caughtLink, followScript } from './link-catcher';
 import { PageGuard, type ReportKind } from './page-guard';
-import { BackAvailability, decideCaughtLink, httpFailure } from './session-rules';
+import {
+  type BackAvailability,
+  backAvailability,
+  decideCaughtLink,
+  httpFailure,
+} from './session-rules';
 import { type WebViewEvents, type WebViewHandle } from './types';
 
 /** The methods of the library's view the session calls (react-native-webview's WebView class). */
@@ -89,7 +94,7 @@ export class PhoneSession {
 
   constructor(private readonly options: PhoneSessionOptions) {
     this.events = options.events;
-    this.back = new BackAvailability((canGoBack) => this.events.onCanGoBackChange(canGoBack));
+    this.back = backAvailability((canGoBack) => this.events.onCanGoBackChange(canGoBack));
     const start = this.sourceFor(options.assetAddress(options.startPath));
     this.viewState = { source: start, incarnation: 0 };
     this.guard = new PageGuard(options.pageRoot, start.uri);

@@ -52,28 +52,32 @@ export function decideCaughtLink(
 export function httpFailure(
   address: string | null,
   status: number,
-  reason: string | null | undefined,
+  reason?: string | null,
 ): WebViewLoadFailure | null {
   if (status < 400) return null;
   return { address, code: status, message: reason ? reason : `HTTP ${status}` };
+}
+
+/** Whether the web view has an earlier page. */
+export interface BackAvailability {
+  readonly canGoBack: boolean;
+  set(next: boolean): void;
 }
 
 /**
  * Whether the web view has an earlier page, told to the screen only when it changes: the screen
  * re-renders for each change, and the web views report the same value over and over.
  */
-export class BackAvailability {
-  private value = false;
-
-  constructor(private readonly changed: (canGoBack: boolean) => void) {}
-
-  get canGoBack(): boolean {
-    return this.value;
-  }
-
-  set(next: boolean): void {
-    if (next === this.value) return;
-    this.value = next;
-    this.changed(next);
-  }
+export function backAvailability(changed: (canGoBack: boolean) => void): BackAvailability {
+  let value = false;
+  return {
+    get canGoBack() {
+      return value;
+    },
+    set(next) {
+      if (next === value) return;
+      value = next;
+      changed(next);
+    },
+  };
 }

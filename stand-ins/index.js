@@ -86,6 +86,16 @@ const STAND_INS = [
     replaces: [{ moduleName: 'color', major: 4 }],
   },
 
+  {
+    // @noble/hashes' legacy module with its SHA-1 alone, which is all the reports' signature
+    // takes (src/stats/signature.ts); without its RIPEMD-160 and MD5.
+    file: 'stand-ins/noble/sha1.js',
+    on: 'all',
+    kind: 'saving',
+    proof: '@noble/hashes/legacy.js',
+    replaces: [{ moduleName: '@noble/hashes/legacy.js', from: APP }],
+  },
+
   // By importer.
   {
     // The web's animated views keep their values attached through strict mode's second run of

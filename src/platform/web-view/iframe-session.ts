@@ -62,15 +62,12 @@ export interface IframeSession {
   /** The screen's latest callbacks, which every later event reaches. */
   listen(events: WebViewEvents): void;
   /**
-   * Takes charge of `iframe` (before it is put in place, so that none of its loads is missed).
-   * Returns the release.
+   * Takes charge of `iframe` as soon as it is in place, in the same task: no load event can
+   * have come between (an iframe put in with an address loads it later, and moving one in keeps
+   * its document without a load). An iframe whose page was started before its screen (`early`)
+   * may have loaded that page already, or at least begun to show it. Returns the release.
    */
-  adopt(iframe: HTMLIFrameElement): () => void;
-  /**
-   * Starts on the adopted iframe once it is in place. An iframe whose page was started before
-   * its screen (`early`) may have loaded that page already, or at least begun to show it.
-   */
-  begin(early: boolean): void;
+  adopt(iframe: HTMLIFrameElement, early: boolean): () => void;
   /** The screen names another asset file: it opens as a new history entry. */
   showAsset(path: string): void;
 }
@@ -261,20 +258,18 @@ export function iframeSession(options: IframeSessionOptions): IframeSession {
     listen: (next) => {
       events = next;
     },
-    adopt: (adopted) => {
+    adopt: (adopted, early) => {
       iframe = adopted;
       adopted.addEventListener('load', loaded);
+      const doc = adopted.contentDocument;
+      if (early && doc?.readyState === 'complete') loaded();
+      else if (early && doc?.URL !== 'about:blank') catchLinks();
+      else watch();
       return () => {
         browser.cancelAnimationFrame(watching);
         adopted.removeEventListener('load', loaded);
         if (iframe === adopted) iframe = null;
       };
-    },
-    begin: (early) => {
-      const doc = iframe?.contentDocument;
-      if (early && doc?.readyState === 'complete') loaded();
-      else if (early && doc?.URL !== 'about:blank') catchLinks();
-      else watch();
     },
     showAsset: (path) => {
       if (path === shownPath) return;

@@ -128,8 +128,7 @@ function started(events: ScreenOverrides = {}) {
   const setup = setUp(events);
   const { session, view, paint } = setup;
   view.blank();
-  const release = session.adopt(view.iframe);
-  session.begin(false);
+  const release = session.adopt(view.iframe, false);
   view.commit(START);
   paint();
   view.finish();
@@ -144,8 +143,7 @@ describe('an iframe page session', () => {
     const { session, view, paint, screen } = setUp();
     expect(session.startAddress).toBe(START);
     view.blank();
-    session.adopt(view.iframe);
-    session.begin(false);
+    session.adopt(view.iframe, false);
     // Paints go by while the iframe still holds its first, blank document.
     paint();
     paint();
@@ -267,8 +265,7 @@ describe('a page started before its screen', () => {
     const { session, view, screen } = setUp();
     const page = view.commit(START);
     page.doc.readyState = 'complete';
-    session.adopt(view.iframe);
-    session.begin(true);
+    session.adopt(view.iframe, true);
     expect(page.send).toEqual(expect.any(Function));
     // It is the first entry: a link from it adds the second.
     page.send!(linkMessage(SECOND));
@@ -278,8 +275,7 @@ describe('a page started before its screen', () => {
   it('has its links caught at once while it is still loading', () => {
     const { session, view, waiting } = setUp();
     const page = view.commit(START);
-    session.adopt(view.iframe);
-    session.begin(true);
+    session.adopt(view.iframe, true);
     expect(page.send).toEqual(expect.any(Function));
     expect(waiting()).toBe(0);
   });

@@ -40,14 +40,13 @@ export function WebView({ assetPath, ref, ...events }: WebViewProps) {
     const iframe = keptIframe ?? early ?? document.createElement('iframe');
     iframe.title = 'page';
     iframe.style.cssText = IFRAME_CSS;
-    const release = session.adopt(iframe);
     if (early) {
       (slot.current as unknown as MovingParent).moveBefore(early, null);
     } else if (!keptIframe) {
       iframe.src = session.startAddress;
       slot.current!.append(iframe);
     }
-    session.begin(early !== null);
+    const release = session.adopt(iframe, early !== null);
     return () => {
       release();
       kept.current = iframe;

@@ -223,19 +223,6 @@ const STAND_INS = [
     ],
   },
   {
-    // Reanimated's layout animations for the web, which its components call only on web.
-    file: 'stand-ins/animation/no-web-layout-animations.native.js',
-    on: 'phones',
-    kind: 'saving',
-    proof: 'react-native-reanimated/src/createAnimatedComponent/AnimatedComponent.tsx',
-    replaces: ['../layoutReanimation/web', '../layoutReanimation/web/domUtils'].map(
-      (moduleName) => ({
-        moduleName,
-        from: 'react-native-reanimated/src/createAnimatedComponent/AnimatedComponent.tsx',
-      }),
-    ),
-  },
-  {
     // The Sentry SDK's default integrations: the app names its own list.
     file: 'stand-ins/sentry/no-default-integrations.native.js',
     on: 'phones',

@@ -302,15 +302,15 @@ export function createBrowserBench(preview, { dist, limitPage, pagesFolder = '__
   }
 
   /**
-   * When the page in a frame whose address `matches` painted its <h1> (or, failing that, first
-   * painted), and that address. Watched from the top document only: driving the frame itself
+   * When the page in an iframe whose address `matches` painted its <h1> (or, failing that, first
+   * painted), and that address. Watched from the top document only: driving the iframe itself
    * would have playwright evaluate its injected script in it, a long task on the very thread
    * that paints the page, which lands before the paint or after it as the race goes.
    */
   async function framePainted(page, matches) {
     const found = await waitFor(
       page,
-      `no page at ${matches.part} painted in a frame`,
+      `no page at ${matches.part} painted in an iframe`,
       ({ part, exact }) => {
         for (const iframe of document.querySelectorAll('iframe')) {
           const win = iframe.contentWindow;
@@ -353,7 +353,7 @@ export function createBrowserBench(preview, { dist, limitPage, pagesFolder = '__
   }
 
   /**
-   * The same page file, alone in a frame that a click inserts: the floor for opening a page.
+   * The same page file, alone in an iframe that a click inserts: the floor for opening a page.
    * `page` is a phone of its own beside the app's, so that the two sides can take turns.
    */
   async function openAlone(page, url) {
@@ -377,7 +377,7 @@ export function createBrowserBench(preview, { dist, limitPage, pagesFolder = '__
     await page.waitForTimeout(300);
     const { painted } = await framePainted(page, { part: url, exact: true });
     const tapped = await page.evaluate(() => window.__bench.tap);
-    return pressToPaint(tapped, painted, `${url} alone in a frame`);
+    return pressToPaint(tapped, painted, `${url} alone in an iframe`);
   }
 
   async function withoutInterstitials(run) {
@@ -393,7 +393,7 @@ export function createBrowserBench(preview, { dist, limitPage, pagesFolder = '__
   }
 
   /**
-   * Opening a page: 10 different tiles, each against its page file alone in a frame. The two
+   * Opening a page: 10 different tiles, each against its page file alone in an iframe. The two
    * sides take turns, tile by tile, in two rounds: the machine's pace drifts over a run, and
    * measured one side after the other, the drift went into the ratio.
    */
@@ -430,7 +430,7 @@ export function createBrowserBench(preview, { dist, limitPage, pagesFolder = '__
   }
 
   /**
-   * One swipe of a finger, from `from` to `to` (y) at `x`, in `steps` moves a frame apart, let
+   * One swipe of a finger, from `from` to `to` (y) at `x`, in `steps` moves an animation frame apart, let
    * go at speed so that the grid flings on. Sent as touch events: Chromium's synthesised
    * touch scroll gesture left the grid where it was.
    */

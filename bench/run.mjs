@@ -245,7 +245,7 @@ if (browserParts.length > 0) {
       results.pageOpen = page;
       figures.pageOpenRatio = page.ratio.median;
       rows.push([
-        `Tap on a tile → <h1> painted / page file alone in a frame (${page.samples} opens each, taking turns)`,
+        `Tap on a tile → <h1> painted / page file alone in an iframe (${page.samples} opens each, taking turns)`,
         `${spread(page.appMs)} / ${spread(page.aloneMs)} = ${fmt(page.ratio.median, 2)}x`,
         'pageOpenRatio',
       ]);

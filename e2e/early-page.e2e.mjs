@@ -143,7 +143,7 @@ test('in the moment before the screen the page shows under its own app bar, as o
     await page.waitForTimeout(60);
     const early = await barPixels(page, `early-page-window-${scrolled}`);
     // Taken before the screen came: the address is still the dashboard's.
-    assert.equal(new URL(page.url()).pathname, '/', 'the stand-in was on show');
+    assert.equal(new URL(page.url()).pathname, '/', 'the placeholder was on show');
     assert.ok(
       await page
         .locator('iframe[src]')

@@ -56,7 +56,7 @@ export async function phonePastNotice(preview, path = '/', ready = REMEDY_TITLES
 
 /**
  * Waits until the screen of the page titled `title` is in front. A tapped page shows first under
- * a stand-in of its app bar, with the same title, and its screen comes a moment later: only then
+ * a placeholder of its app bar, with the same title, and its screen comes a moment later: only then
  * do the address, the history, the banner and the rate prompt follow it.
  */
 export async function pageScreenInFront(page, title) {

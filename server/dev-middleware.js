@@ -1,6 +1,6 @@
 // `npm run dev`: the preview services and /_dev tools in front of Expo's own
-// development server, so the app, its hot reload and what stands in for the statistics server,
-// the error tracker and the ad network share one address. metro.config.js mounts it when
+// development server, so the app, its hot reload and the preview's statistics server,
+// error tracker and ad network share one address. metro.config.js mounts it when
 // scripts/dev.mjs asks. CommonJS, as the bundler's config that loads it.
 'use strict';
 

@@ -1,5 +1,5 @@
-// The local preview server: serves the web export and stands in for the statistics server and
-// the error tracker. A development tool only; nothing of it ships in the app.
+// The local preview server: serves the web export and plays the statistics server and the error
+// tracker (the preview services). A development tool only; nothing of it ships in the app.
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 

@@ -32,7 +32,7 @@ describe("the SHA-1 stand-in for @noble/hashes' legacy module", () => {
       'abcdbcdecdefdefgefghfghighijhijkijkljklmklmnlmnomnopnopq',
       '84983e441c3bd26ebaae4aa1f95129e5e54670f1',
     ],
-    ['a text of 1000 characters', 'é'.repeat(500), null],
+    ['a text of 1000 bytes in two-byte characters', 'é'.repeat(500), null],
   ])('hashes %s as the library does', (_case, text, known) => {
     const digest = bytesToHex(sha1(utf8ToBytes(text)));
     expect(digest).toBe(bytesToHex(librarySha1(utf8ToBytes(text))));

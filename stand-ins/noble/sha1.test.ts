@@ -42,8 +42,6 @@ describe("the SHA-1 stand-in for @noble/hashes' legacy module", () => {
   it('signs as the library does under HMAC', () => {
     const key = utf8ToBytes('app-key');
     const message = utf8ToBytes('uuid:2026-12-20 10:00:00:WIFI:impression');
-    expect(bytesToHex(hmac(sha1, key, message))).toBe(
-      bytesToHex(hmac(librarySha1, key, message)),
-    );
+    expect(bytesToHex(hmac(sha1, key, message))).toBe(bytesToHex(hmac(librarySha1, key, message)));
   });
 });

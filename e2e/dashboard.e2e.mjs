@@ -152,7 +152,8 @@ test('the app bar scrolls away with the grid and comes back at the top', async (
   const { page, context } = await openDashboard();
   const title = page.getByRole('heading', { name: 'Ovelmira' });
   const top = async () => (await title.boundingBox())?.y ?? -1000;
-  assert.ok((await top()) >= 0);
+  const atTop = await top();
+  assert.ok(atTop >= 0);
   await screenshot(page, 'dashboard-top');
   await page.evaluate(
     () => (document.querySelector('[data-testid=\"dashboard-grid\"]').scrollTop = 1500),
@@ -163,6 +164,13 @@ test('the app bar scrolls away with the grid and comes back at the top', async (
   );
   await page.waitForTimeout(200);
   assert.ok((await top()) < -30, 'scrolling up part of the way does not bring it back');
+  // Straight from far down to a few pixels from the top: the bar is as far up as the grid.
+  await page.evaluate(
+    () => (document.querySelector('[data-testid=\"dashboard-grid\"]').scrollTop = 20),
+  );
+  await eventually(async () => Math.abs((await top()) - (atTop - 20)) < 2, {
+    message: 'the app bar is 20 px up',
+  });
   await page.evaluate(
     () => (document.querySelector('[data-testid=\"dashboard-grid\"]').scrollTop = 0),
   );

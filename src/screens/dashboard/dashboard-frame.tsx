@@ -144,21 +144,14 @@ function DashboardContent({ activity, showResults, results, appBar }: ContentPro
   const savedOffset = useRef(0);
   const listRef = useRef<FlatList<DashboardTile[]>>(null);
 
-  // Past the app bar's height the bar stays out of view: a fling through the tiles then writes
-  // nothing to it, and the list does not have to wait for styles it made stale.
-  const barOffset = useRef(0);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = event.nativeEvent.contentOffset.y;
-      const toBar = Math.min(y, appBarHeight);
-      if (toBar !== barOffset.current) {
-        barOffset.current = toBar;
-        scrollY.setValue(toBar);
-      }
+      scrollY.setValue(y);
       savedOffset.current = y;
       setScrolled(y > 0);
     },
-    [scrollY, appBarHeight],
+    [scrollY],
   );
 
   useFocusEffect(

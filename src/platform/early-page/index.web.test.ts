@@ -19,7 +19,7 @@ function pageArea(rect = { left: 0, top: 24, width: 412, height: 780 }, appBarHe
   const element = document.createElement('div');
   element.getBoundingClientRect = () =>
     ({ ...rect, x: rect.left, y: rect.top, right: 0, bottom: 0, toJSON: () => rect }) as DOMRect;
-  return { release: registerPageArea(element, appBarHeight) };
+  return { element, release: registerPageArea(element, appBarHeight) };
 }
 
 // The iframes showing or loading a page, not the spare kept empty for the next one.
@@ -93,6 +93,29 @@ describe('a page started before its screen (browser)', () => {
     expect(openScreen).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(1000);
     expect(openScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'its screen opens once the page has loaded',
+      () => {
+        frames()[0]!.dispatchEvent(new Event('load'));
+        nextFrame();
+      },
+    ],
+    ['its screen opens after the longest wait', () => jest.advanceTimersByTime(300)],
+    ['back closes it', () => closeEarly()],
+  ])('leaves the frame beneath undrawn while the page is on its way, until %s', (_case, end) => {
+    const area = pageArea();
+    areas.push(area);
+    const drawn = () => area.element.style.getPropertyValue('content-visibility') !== 'hidden';
+    startEarly(PAGE);
+    // A press alone shows nothing, and the frame stays as it is.
+    expect(drawn()).toBe(true);
+    openEarly(PAGE, () => {}, ROUTE);
+    expect(drawn()).toBe(false);
+    end();
+    expect(drawn()).toBe(true);
   });
 
   it('opens the screen after 300 ms for a page that has not loaded by then, and only once', () => {

@@ -45,6 +45,7 @@ interface StartedPage {
   readonly iframe: HTMLIFrameElement;
   /** The page area it was started over, app bar included. */
   readonly area: DOMRect;
+  readonly areaElement: HTMLElement;
   dropTimer?: ReturnType<typeof setTimeout>;
   /** Tapped and on screen, rather than started by a press, out of sight. */
   shown: boolean;
@@ -124,7 +125,14 @@ function startPage(pagePath: string): StartedPage | null {
   });
   iframe.src = new URL(pageUri(pagePath), window.location.href).href;
   if (!iframe.isConnected) document.body.append(iframe);
-  const page: StartedPage = { pagePath, iframe, area: rect, shown: false, loaded: false };
+  const page: StartedPage = {
+    pagePath,
+    iframe,
+    area: rect,
+    areaElement: area.element,
+    shown: false,
+    loaded: false,
+  };
   iframe.addEventListener(
     'load',
     () => {
@@ -152,11 +160,28 @@ interface Opening {
   readonly copy: HTMLElement | null;
 }
 
+/*
+ * While a page is on its way, the frame beneath it is covered: the page's iframe over its body
+ * and the placeholder over its app bar. It is not drawn meanwhile. Every animation frame of the
+ * page's loading would otherwise lay out, paint and composite the frame's whole page area (a
+ * grid of tiles) on the thread the page loads on, for nothing anyone sees. `content-visibility`
+ * keeps its layout and its scroll position, so going back shows it as it was.
+ */
+function hideUnder(page: StartedPage): void {
+  page.areaElement.style.setProperty('content-visibility', 'hidden');
+}
+
+function showUnder(page: StartedPage): void {
+  page.areaElement.style.removeProperty('content-visibility');
+}
+
 let opening: Opening | null = null;
 const openingListeners = new Set<() => void>();
 
 function setOpening(next: Opening | null): void {
   opening?.copy?.remove();
+  if (opening) showUnder(opening.page);
+  if (next) hideUnder(next.page);
   if ((opening === null) !== (next === null)) holdingInput(next !== null);
   opening = next;
   openingListeners.forEach((listener) => listener());

@@ -15,8 +15,11 @@ import {
 
 export const CPU_SLOWDOWN = 4;
 export const COUNTED_RUNS = Number(process.env.BENCH_RUNS ?? 7);
-/** Rounds over the 10 tiles when opening pages. */
-const PAGE_ROUNDS = 2;
+/**
+ * Rounds over the 10 tiles when opening pages. With two, the ratio of runs of the same code
+ * spread from 1.11 to 1.39; a third round narrows what one run can say by a fifth.
+ */
+const PAGE_ROUNDS = 3;
 
 /** The windows start-up is measured in: a wide one starts differently from a phone's. */
 export const WINDOWS = [
@@ -394,7 +397,7 @@ export function createBrowserBench(preview, { dist, limitPage, pagesFolder = '__
 
   /**
    * Opening a page: 10 different tiles, each against its page file alone in an iframe. The two
-   * sides take turns, tile by tile, in two rounds: the machine's pace drifts over a run, and
+   * sides take turns, tile by tile, in three rounds: the machine's pace drifts over a run, and
    * measured one side after the other, the drift went into the ratio.
    */
   function pageOpen() {

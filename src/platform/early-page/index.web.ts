@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { type ViewInstance } from 'react-native';
 
 import { afterNextFrame } from '@/platform/after-next-frame';
@@ -478,10 +478,23 @@ export function registerPageArea(element: HTMLElement, appBarHeight: number): ()
   return () => areas.delete(area);
 }
 
-export const usePageArea: EarlyPage['usePageArea'] = (appBarHeight) =>
-  // react-native-web's views are their DOM elements.
-  useCallback(
-    (node: ViewInstance | null) =>
-      node ? registerPageArea(node as unknown as HTMLElement, appBarHeight) : undefined,
+/**
+ * A callback ref that counts its view among the page areas while it is mounted. The release is
+ * kept rather than returned as the ref's cleanup: react-native-web's views merge the refs they
+ * are given into one (`react-native-web/dist/modules/mergeRefs`), which calls each with the node
+ * and then with null, and drops what they return. A returned cleanup never ran there, and every
+ * page frame ever opened stayed in `areas` with its whole unmounted screen.
+ */
+export const usePageArea: EarlyPage['usePageArea'] = (appBarHeight) => {
+  const release = useRef<(() => void) | null>(null);
+  return useCallback(
+    (node: ViewInstance | null) => {
+      release.current?.();
+      // react-native-web's views are their DOM elements.
+      release.current = node
+        ? registerPageArea(node as unknown as HTMLElement, appBarHeight)
+        : null;
+    },
     [appBarHeight],
   );
+};

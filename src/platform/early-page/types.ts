@@ -22,7 +22,7 @@ export interface EarlyPage {
    * The ref for a frame's page area: the part above its bottom bar, whose top `appBarHeight`
    * points are the app bar. An early page is shown in the rest of the area in front.
    */
-  usePageArea(appBarHeight: number): ((node: ViewInstance | null) => (() => void) | undefined) | undefined;
+  usePageArea(appBarHeight: number): ((node: ViewInstance | null) => void) | undefined;
   /**
    * The route whose page shows before its screen, while it does: the frame in front covers
    * itself with that screen's placeholder (its app bar over the page) until the screen is there.
